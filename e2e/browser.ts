@@ -1,0 +1,89 @@
+import { execFileSync } from 'node:child_process';
+import { Browser, BrowserContext, ConsoleMessage, Page, chromium } from 'playwright-core';
+import { STAND_IN_URL } from './stand-in-address';
+
+function findChromium(): string {
+  const configured = process.env['CHROME_BIN'];
+  if (configured) {
+    return configured;
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install it or set CHROME_BIN.');
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+const LOOPBACK = /^(https?|wss?):\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?\//;
+
+export interface AppPage {
+  context: BrowserContext;
+  page: Page;
+  consoleErrors: string[];
+  pageErrors: Error[];
+  blockedRequests: string[];
+}
+
+/** A fresh phone-sized page that may reach nothing but loopback. */
+export async function openAppPage(browser: Browser): Promise<AppPage> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const blockedRequests: string[] = [];
+  await context.route('**/*', (route) => {
+    const url = route.request().url();
+    if (LOOPBACK.test(url) || url.startsWith('data:') || url.startsWith('blob:')) {
+      return route.continue();
+    }
+    blockedRequests.push(url);
+    return route.abort('blockedbyclient');
+  });
+  const page = await context.newPage();
+  const consoleErrors: string[] = [];
+  const pageErrors: Error[] = [];
+  page.on('console', (message: ConsoleMessage) => {
+    if (message.type() === 'error') {
+      consoleErrors.push(message.text());
+    }
+  });
+  page.on('pageerror', (error) => pageErrors.push(error));
+  return { context, page, consoleErrors, pageErrors, blockedRequests };
+}
+
+export async function control(path: string, body: unknown = {}): Promise<void> {
+  const reply = await fetch(STAND_IN_URL + '/__control/' + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!reply.ok) {
+    throw new Error(`Control ${path} answered ${reply.status}`);
+  }
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+}
+
+export async function loggedRequests(): Promise<LoggedRequest[]> {
+  const reply = await fetch(STAND_IN_URL + '/__control/requests');
+  return (await reply.json()) as LoggedRequest[];
+}

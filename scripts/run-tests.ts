@@ -1,0 +1,133 @@
+// Runs every check of the project in turn and ends with one line "N passed, N failed".
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+interface Step {
+  name: string;
+  command: string[];
+  /** A vitest JSON report: each test counts; otherwise the step counts as one check. */
+  report?: string;
+  needs?: string;
+}
+
+const RESULTS = 'test-results';
+
+const steps: Step[] = [
+  { name: 'lint', command: ['npx', 'eslint', '.'] },
+  { name: 'format', command: ['npx', 'prettier', '--check', '.'] },
+  { name: 'types (app)', command: ['npx', 'tsc', '-p', 'tsconfig.app.json', '--noEmit'] },
+  { name: 'types (tests)', command: ['npx', 'tsc', '-p', 'tsconfig.spec.json', '--noEmit'] },
+  { name: 'types (server, e2e)', command: ['npx', 'tsc', '-p', 'tsconfig.node.json'] },
+  {
+    name: 'unit tests (jsdom)',
+    command: [
+      'npx',
+      'ng',
+      'test',
+      '--reporters=json',
+      '--reporters=default',
+      `--output-file=${RESULTS}/unit.json`,
+    ],
+    report: `${RESULTS}/unit.json`,
+  },
+  {
+    name: 'unit tests (browser)',
+    command: [
+      'npx',
+      'ng',
+      'run',
+      'app:test-browser',
+      '--reporters=json',
+      '--reporters=default',
+      `--output-file=${RESULTS}/browser.json`,
+    ],
+    report: `${RESULTS}/browser.json`,
+  },
+  {
+    name: 'stand-in tests',
+    command: [
+      'npx',
+      'vitest',
+      'run',
+      '--config',
+      'vitest.server.config.ts',
+      '--reporter=json',
+      '--reporter=default',
+      `--outputFile.json=${RESULTS}/server.json`,
+    ],
+    report: `${RESULTS}/server.json`,
+  },
+  { name: 'production build', command: ['npx', 'ng', 'build', '--configuration', 'production'] },
+  { name: 'e2e build', command: ['npx', 'ng', 'build', '--configuration', 'e2e'] },
+  {
+    name: 'end-to-end tests',
+    command: [
+      'npx',
+      'vitest',
+      'run',
+      '--config',
+      'e2e/vitest.config.ts',
+      '--reporter=json',
+      '--reporter=default',
+      `--outputFile.json=${RESULTS}/e2e.json`,
+    ],
+    report: `${RESULTS}/e2e.json`,
+    needs: 'e2e build',
+  },
+];
+
+interface Counts {
+  passed: number;
+  failed: number;
+}
+
+function countReport(path: string, exitCode: number): Counts {
+  if (!existsSync(path)) {
+    return { passed: 0, failed: 1 };
+  }
+  const report = JSON.parse(readFileSync(path, 'utf8')) as {
+    numPassedTests: number;
+    numFailedTests: number;
+    numTotalTests: number;
+    success?: boolean;
+  };
+  // A suite that fails to load has no failed test of its own but still fails the run.
+  const brokenSuite = exitCode !== 0 && report.numFailedTests === 0 ? 1 : 0;
+  return { passed: report.numPassedTests, failed: report.numFailedTests + brokenSuite };
+}
+
+rmSync(RESULTS, { recursive: true, force: true });
+mkdirSync(RESULTS, { recursive: true });
+process.env['CHROME_BIN'] ??= '/usr/bin/chromium';
+
+const total: Counts = { passed: 0, failed: 0 };
+const failedSteps = new Set<string>();
+const lines: string[] = [];
+
+for (const step of steps) {
+  console.log(`\n=== ${step.name}: ${step.command.join(' ')}`);
+  if (step.needs && failedSteps.has(step.needs)) {
+    failedSteps.add(step.name);
+    total.failed++;
+    lines.push(`${step.name}: skipped, ${step.needs} failed`);
+    continue;
+  }
+  const [program, ...args] = step.command;
+  const run = spawnSync(program, args, { stdio: 'inherit', env: { ...process.env, CI: '1' } });
+  const exitCode = run.status ?? 1;
+  const counts = step.report
+    ? countReport(step.report, exitCode)
+    : exitCode === 0
+      ? { passed: 1, failed: 0 }
+      : { passed: 0, failed: 1 };
+  if (exitCode !== 0 || counts.failed > 0) {
+    failedSteps.add(step.name);
+  }
+  total.passed += counts.passed;
+  total.failed += counts.failed;
+  lines.push(`${step.name}: ${counts.passed} passed, ${counts.failed} failed`);
+}
+
+console.log('\n' + lines.join('\n'));
+console.log(`${total.passed} passed, ${total.failed} failed`);
+process.exit(total.failed === 0 ? 0 : 1);

@@ -1,0 +1,105 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { contentRoutes } from './content-routes';
+import { Control } from './control';
+import { applyCors, BadRequestError, requestOrigin, sendError, type RequestContext } from './http';
+import { Router } from './router';
+import { serveWebApp } from './static-files';
+
+export interface StandInOptions {
+  /** 0 picks a free port; `url` tells which. */
+  readonly port: number;
+  readonly host?: string;
+  /** The built web app, served for every path that is not one of the services. */
+  readonly staticDir?: string;
+  /** Where the content's pictures and drawings lie; the committed samples by default. */
+  readonly assetsDir?: string;
+}
+
+export interface StandInServer {
+  readonly url: string;
+  readonly control: Control;
+  close(): Promise<void>;
+}
+
+const SERVICE_PREFIXES = ['/api/', '/uploads/', '/__control/'];
+
+function isServicePath(path: string): boolean {
+  return SERVICE_PREFIXES.some((prefix) => path.startsWith(prefix));
+}
+
+export async function createStandInServer(options: StandInOptions): Promise<StandInServer> {
+  const host = options.host ?? '127.0.0.1';
+  const control = new Control();
+  const router = new Router();
+  control.routes(router);
+  contentRoutes(router, control, options.assetsDir);
+
+  let ownOrigin = '';
+  const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    applyCors(req, res);
+    const url = new URL(req.url ?? '/', 'http://stand-in.invalid');
+    const ctx: RequestContext = {
+      req,
+      res,
+      method: (req.method ?? 'GET').toUpperCase(),
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams),
+      origin: requestOrigin(req, ownOrigin),
+      params: {},
+    };
+    try {
+      if (ctx.method === 'OPTIONS') {
+        res.writeHead(204);
+        res.end();
+        return;
+      }
+      // The control's own requests are neither logged nor overridable.
+      if (!ctx.path.startsWith('/__control/')) {
+        control.record(ctx);
+        if (await control.applyOverride(ctx)) return;
+      }
+      const outcome = await router.handle(ctx);
+      if (outcome === 'handled') return;
+      if (outcome === 'wrong-method') {
+        sendError(ctx, 405, 'Methode nicht erlaubt');
+        return;
+      }
+      if (options.staticDir !== undefined && !isServicePath(ctx.path)) {
+        if (await serveWebApp(ctx, options.staticDir)) return;
+      }
+      sendError(ctx, 404, 'Nicht gefunden');
+    } catch (error) {
+      if (error instanceof BadRequestError) {
+        sendError(ctx, 400, error.message);
+        return;
+      }
+      // Only method and path: queries and bodies may carry credentials.
+      console.error(`Stand-in: ${ctx.method} ${ctx.path} failed:`, error);
+      sendError(ctx, 500, 'Interner Fehler');
+    }
+  };
+
+  const server = createServer((req, res) => void handle(req, res));
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+  const hostPart = host.includes(':') ? `[${host}]` : host;
+  ownOrigin = `http://${hostPart}:${port}`;
+
+  return {
+    url: ownOrigin,
+    control,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        control.dispose();
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}

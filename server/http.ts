@@ -1,0 +1,128 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+/** One request on its way through the stand-in. */
+export interface RequestContext {
+  readonly req: IncomingMessage;
+  readonly res: ServerResponse;
+  readonly method: string;
+  /** Path without the query, percent-decoding left to the route. */
+  readonly path: string;
+  readonly query: Readonly<Record<string, string>>;
+  /** Origin the client used to reach us; asset addresses are built on it. */
+  readonly origin: string;
+  /** Values of `:name` segments of the matched route. */
+  params: Record<string, string>;
+  /** Set by a test override: every answer of this request goes out with this status. */
+  forcedStatus?: number;
+}
+
+const CONTENT_TYPES: Readonly<Record<string, string>> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.txt': 'text/plain; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.pdf': 'application/pdf',
+};
+
+export function contentTypeFor(fileName: string): string {
+  const dot = fileName.lastIndexOf('.');
+  const ext = dot < 0 ? '' : fileName.slice(dot).toLowerCase();
+  return CONTENT_TYPES[ext] ?? 'application/octet-stream';
+}
+
+export function hasKnownFileExtension(fileName: string): boolean {
+  return contentTypeFor(fileName) !== 'application/octet-stream';
+}
+
+const HOST_PATTERN = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+
+/**
+ * The origin as the client sees it. The app is opened on localhost as well as on
+ * 127.0.0.1, and the addresses we hand out must match the one it used.
+ */
+export function requestOrigin(req: IncomingMessage, fallback: string): string {
+  const host = req.headers.host;
+  return host !== undefined && HOST_PATTERN.test(host) ? `http://${host}` : fallback;
+}
+
+/**
+ * The preview runs on another port and sends its requests with credentials, so the
+ * origin is reflected instead of answering "*".
+ */
+export function applyCors(req: IncomingMessage, res: ServerResponse): void {
+  const origin = req.headers.origin;
+  if (origin !== undefined) {
+    res.setHeader('Access-Control-Allow-Origin', origin);
+    res.setHeader('Access-Control-Allow-Credentials', 'true');
+  }
+  res.setHeader('Vary', 'Origin');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+  res.setHeader('Access-Control-Allow-Headers', 'Accept, Authorization, Content-Type');
+  res.setHeader('Access-Control-Max-Age', '600');
+}
+
+export function send(
+  ctx: RequestContext,
+  status: number,
+  contentType: string,
+  body: string | Buffer,
+): void {
+  const { res } = ctx;
+  if (res.headersSent || res.destroyed) return;
+  const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
+  res.writeHead(ctx.forcedStatus ?? status, {
+    'Content-Type': contentType,
+    'Content-Length': String(bytes.length),
+    'Cache-Control': 'no-store',
+  });
+  res.end(ctx.method === 'HEAD' ? undefined : bytes);
+}
+
+export function sendJson(ctx: RequestContext, status: number, body: unknown): void {
+  send(ctx, status, 'application/json; charset=utf-8', JSON.stringify(body));
+}
+
+export function sendError(ctx: RequestContext, status: number, message: string): void {
+  sendJson(ctx, status, { error: { status, message } });
+}
+
+export class BadRequestError extends Error {}
+
+const MAX_BODY_BYTES = 25 * 1024 * 1024;
+
+/** Reads a JSON body; an empty body reads as an empty object. */
+export async function readJsonBody(req: IncomingMessage): Promise<unknown> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    const buffer = chunk as Buffer;
+    size += buffer.length;
+    if (size > MAX_BODY_BYTES) throw new BadRequestError('Anfrage zu groß');
+    chunks.push(buffer);
+  }
+  const text = Buffer.concat(chunks).toString('utf8').trim();
+  if (text === '') return {};
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new BadRequestError('Kein gültiges JSON');
+  }
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

@@ -1,0 +1,32 @@
+export type VariationId = string | number;
+
+export interface Fabric {
+  id: string;
+  name: string;
+  /** The material's id: "farbe" for plain colours, "custom" for own fabrics. */
+  material: string;
+  variation?: VariationId | null;
+  position?: number;
+  path?: string;
+  thumbnail?: string;
+  previewPath?: string;
+  headerPath?: string;
+  /** A plain colour's CSS colour; for other fabrics a colour description. */
+  color?: string;
+  slides?: string[];
+  width?: number | string;
+  fenlingsstoff?: boolean;
+  shop?: { name: string };
+  shopUrl?: string;
+  details?: unknown;
+  certificate?: string;
+  composition?: string;
+  version?: string;
+}
+
+export const PLAIN_COLOUR_MATERIAL_ID = 'farbe';
+export const RIBBING_MATERIAL_ID = 'buendchen';
+export const CUSTOM_MATERIAL_ID = 'custom';
+
+/** A fabric as the content API sends it; legacy collections have numeric ids. */
+export type FabricRecord = Omit<Fabric, 'id'> & { id: string | number };

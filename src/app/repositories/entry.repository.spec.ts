@@ -1,0 +1,267 @@
+import { Injectable } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
+import { FakePlatformService } from '../../testing/fake-platform';
+import { FakeWebRequestService } from '../../testing/fake-web-request';
+import { PlatformTestingModule } from '../../testing/platform-testing.module';
+import { STORAGE_KEY_CACHE_PREFIX } from '../services/cache.service';
+import { EntryRepository } from './entry.repository';
+
+interface Item {
+  id: string;
+  label: string;
+}
+
+const URL = 'https://api.test/api/app/items';
+const PREVIEW_URL = URL + '?preview_mode=true';
+const META_URL = URL + '?meta=true';
+const PUBLISHED = '2026-01-01T10:00:00.000Z';
+
+function collection(ids: string[], publishedAt: string | null = PUBLISHED): unknown {
+  return { data: ids.map((id) => ({ id, label: 'Stoff ' + id })), meta: { publishedAt } };
+}
+
+@Injectable()
+class ItemRepository extends EntryRepository<Item> {
+  normaliseDelays = new Map<string, number>();
+
+  constructor() {
+    super('/api/app/items', 'app_items');
+  }
+
+  protected override async modifySingleEntry(entry: Item): Promise<Item> {
+    const delay = this.normaliseDelays.get(entry.id) ?? 0;
+    await new Promise((resolve) => setTimeout(resolve, delay));
+    return { ...entry, label: entry.label.toUpperCase() };
+  }
+}
+
+@Injectable()
+class UnnamedRepository extends EntryRepository<Item> {
+  constructor() {
+    super('/api/app/items', null);
+  }
+}
+
+describe('EntryRepository', () => {
+  let repository: ItemRepository;
+  let web: FakeWebRequestService;
+  let store: FakeKeyValueStore;
+  let platform: FakePlatformService;
+
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({
+      imports: [PlatformTestingModule],
+      providers: [ItemRepository, UnnamedRepository],
+    });
+    repository = TestBed.inject(ItemRepository);
+    web = TestBed.inject(FakeWebRequestService);
+    store = TestBed.inject(FakeKeyValueStore);
+    platform = TestBed.inject(FakePlatformService);
+    platform.platform = 'android';
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  const contentRequests = (): string[] => web.requests.filter((url) => url !== META_URL);
+
+  describe('loading', () => {
+    beforeEach(() => {
+      web.replyJson(URL, collection(['1', '2']));
+      web.replyJson(META_URL, { meta: { publishedAt: PUBLISHED } });
+    });
+
+    it('sends one request for two loads in one tick; the second answers after 500 ms', async () => {
+      vi.useFakeTimers();
+      const first = repository.load();
+      let secondDone = false;
+      const second = repository.load().then((list) => ((secondDone = true), list));
+      await vi.advanceTimersByTimeAsync(499);
+      expect(secondDone).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await first).toEqual(await second);
+      expect(contentRequests()).toEqual([URL]);
+    });
+
+    it('hands out deep copies from all and findById', async () => {
+      const all = await repository.all();
+      all[0].label = 'changed';
+      const one = await repository.findById('2');
+      one!.label = 'changed';
+      expect(await repository.all()).toEqual([
+        { id: '1', label: 'STOFF 1' },
+        { id: '2', label: 'STOFF 2' },
+      ]);
+    });
+
+    it('compares ids as text exactly', async () => {
+      expect(await repository.findById('3')).toBeUndefined();
+      expect(await repository.findById(1 as unknown as string)).toBeUndefined();
+      expect(await repository.findById('1')).toEqual({ id: '1', label: 'STOFF 1' });
+    });
+
+    it('keeps the order of the reply when normalisation completes out of order', async () => {
+      repository.normaliseDelays.set('1', 20);
+      expect((await repository.load()).map((item) => item.id)).toEqual(['1', '2']);
+    });
+
+    it('stores the reply in the response cache under its address', async () => {
+      await repository.load();
+      expect(store.data.get(STORAGE_KEY_CACHE_PREFIX + URL)).toMatchObject({
+        data: collection(['1', '2']),
+      });
+    });
+
+    it('loads from an unexpired cached copy without network and refreshes nothing', async () => {
+      await repository.load();
+      web.replies.clear();
+      web.requests.length = 0;
+      expect((await repository.load()).map((item) => item.id)).toEqual(['1', '2']);
+      expect(web.requests).toEqual([META_URL]);
+    });
+  });
+
+  describe('failures', () => {
+    it.each([
+      [
+        'status 500 with a collection body',
+        () => new Response(JSON.stringify(collection(['1'])), { status: 500 }),
+      ],
+      ['status 201', () => new Response(JSON.stringify(collection(['1'])), { status: 201 })],
+      ['a malformed body', () => new Response('<html>', { status: 200 })],
+      ['a body without data', () => new Response(JSON.stringify({ meta: {} }), { status: 200 })],
+      ['a body without meta', () => new Response(JSON.stringify({ data: [] }), { status: 200 })],
+      ['no network', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ])('fails on %s, caches nothing and loads again at the next request', async (_case, reply) => {
+      web.replies.set(URL, reply);
+      await expect(repository.all()).rejects.toThrow();
+      expect(store.data.size).toBe(0);
+      expect(repository.loaded).toBe(false);
+      expect(repository.isLoading).toBe(false);
+
+      web.replyJson(URL, collection(['1']));
+      expect(await repository.all()).toEqual([{ id: '1', label: 'STOFF 1' }]);
+    });
+
+    it('leaves an earlier cached copy as it was when a refresh fails', async () => {
+      const cached = { validUntil: Date.now() + 60_000, data: collection(['1'], 'kaputt') };
+      store.data.set(STORAGE_KEY_CACHE_PREFIX + URL, cached);
+      web.replyJson(URL, { error: 'boom' }, 500);
+      expect(await repository.all()).toEqual([{ id: '1', label: 'STOFF 1' }]);
+      await vi.waitFor(() =>
+        expect(console.warn).toHaveBeenCalledWith(
+          'Background refresh failed for ' + URL,
+          expect.any(Error),
+        ),
+      );
+      expect(store.data.get(STORAGE_KEY_CACHE_PREFIX + URL)).toEqual(cached);
+    });
+
+    it('replaces a stored error body instead of being blocked by it', async () => {
+      store.data.set(STORAGE_KEY_CACHE_PREFIX + URL, {
+        validUntil: Date.now() + 60_000,
+        data: { error: 'Internal Server Error' },
+      });
+      web.replyJson(URL, collection(['1']));
+      web.replyJson(META_URL, { meta: { publishedAt: PUBLISHED } });
+      expect(await repository.all()).toEqual([{ id: '1', label: 'STOFF 1' }]);
+      expect(store.data.get(STORAGE_KEY_CACHE_PREFIX + URL)).toMatchObject({
+        data: collection(['1']),
+      });
+    });
+
+    it('fails a waiting load when the load it waits for fails', async () => {
+      vi.useFakeTimers();
+      let rejectReply!: (error: Error) => void;
+      web.replies.set(URL, () => new Promise<Response>((_, reject) => (rejectReply = reject)));
+      const first = repository.load();
+      const second = repository.load();
+      const outcomes = Promise.allSettled([first, second]);
+      await vi.advanceTimersByTimeAsync(1200);
+      rejectReply(new Error('server down'));
+      await vi.advanceTimersByTimeAsync(500);
+      const [a, b] = await outcomes;
+      expect(a).toMatchObject({ status: 'rejected', reason: new Error('server down') });
+      expect(b).toMatchObject({ status: 'rejected', reason: new Error('server down') });
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
+    it('hands a waiting reload the previous records', async () => {
+      web.replyJson(URL, collection(['1']));
+      web.replyJson(META_URL, { meta: { publishedAt: PUBLISHED } });
+      await repository.load();
+      platform.platform = 'web';
+      let answer!: (reply: Response) => void;
+      web.replies.set(PREVIEW_URL, () => new Promise<Response>((resolve) => (answer = resolve)));
+      vi.useFakeTimers();
+      const reload = repository.load();
+      const waiting = repository.load();
+      await vi.advanceTimersByTimeAsync(500);
+      expect(await waiting).toEqual([{ id: '1', label: 'STOFF 1' }]);
+      answer(new Response(JSON.stringify(collection(['2']))));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(await reload).toEqual([{ id: '2', label: 'STOFF 2' }]);
+    });
+  });
+
+  describe('update check', () => {
+    const cachedCopy = (publishedAt: string | null) => ({
+      validUntil: Date.now() + 60_000,
+      data: collection(['1'], publishedAt),
+    });
+
+    it.each([
+      ['a newer publication', { meta: { publishedAt: '2026-02-01T00:00:00.000Z' } }, true],
+      ['the same publication', { meta: { publishedAt: PUBLISHED } }, false],
+      ['an earlier publication', { meta: { publishedAt: '2025-01-01T00:00:00.000Z' } }, false],
+      ['an unreadable publication date', { meta: { publishedAt: 'bald' } }, false],
+      ['an answer without meta', { data: [] }, false],
+      ['a failing check request', new Error('offline'), false],
+      ['a malformed check answer', 'not json', false],
+    ])('with %s refreshes: %s', async (_case, answer, refreshed) => {
+      store.data.set(STORAGE_KEY_CACHE_PREFIX + URL, cachedCopy(PUBLISHED));
+      if (answer instanceof Error) {
+        web.replies.set(META_URL, answer);
+      } else if (typeof answer === 'string') {
+        web.replies.set(META_URL, new Response(answer));
+      } else {
+        web.replyJson(META_URL, answer);
+      }
+      web.replyJson(URL, collection(['2'], '2026-02-01T00:00:00.000Z'));
+
+      expect(await repository.load()).toEqual([{ id: '1', label: 'STOFF 1' }]);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+
+      expect(web.requests.includes(URL)).toBe(refreshed);
+      const next = await repository.load();
+      expect(next.map((item) => item.id)).toEqual(refreshed ? ['2'] : ['1']);
+    });
+
+    it('refreshes without a check request when the cached copy has no readable date', async () => {
+      store.data.set(STORAGE_KEY_CACHE_PREFIX + URL, cachedCopy(null));
+      web.replyJson(URL, collection(['2']));
+      await repository.load();
+      expect(console.warn).toHaveBeenCalledWith('Last published date is invalid.');
+      expect(console.warn).toHaveBeenCalledWith('Update cached result for app_items.');
+      await vi.waitFor(() => expect(web.requests).toEqual([URL]));
+    });
+
+    it('is never sent by a repository without a collection name', async () => {
+      const unnamed = TestBed.inject(UnnamedRepository);
+      web.replyJson(URL, collection(['1']));
+      await unnamed.load();
+      expect(web.requests).toEqual([URL]);
+    });
+
+    it('is skipped on the web platform, where nothing is cached', async () => {
+      platform.platform = 'web';
+      web.replyJson(PREVIEW_URL, collection(['1']));
+      await repository.load();
+      await repository.load();
+      expect(web.requests).toEqual([PREVIEW_URL, PREVIEW_URL]);
+      expect(store.data.size).toBe(0);
+    });
+  });
+});

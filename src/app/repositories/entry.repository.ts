@@ -1,0 +1,168 @@
+import { inject } from '@angular/core';
+import { ENVIRONMENT } from '../../environments/environment.token';
+import { ContentApiResponse, isContentApiResponse } from '../models/content-api-response.model';
+import { CacheService } from '../services/cache.service';
+import { PlatformService } from '../services/platform/platform.service';
+import { WebRequestService } from '../services/platform/web-request.service';
+
+export const LOAD_WAIT_INTERVAL_MS = 500;
+
+function deepCopy<T>(value: T): T {
+  return JSON.parse(JSON.stringify(value)) as T;
+}
+
+/**
+ * One published content collection, loaded through the response cache and held in memory.
+ * Records handed out are copies, so screens may change them freely.
+ */
+export abstract class EntryRepository<T extends { id: string }, R = unknown> {
+  protected readonly cacheService = inject(CacheService);
+  private readonly webRequest = inject(WebRequestService);
+  private readonly platform = inject(PlatformService);
+
+  readonly apiUrl: string;
+  protected entries: T[] | null = null;
+  loaded = false;
+  isLoading = false;
+  private lastLoadError: unknown = null;
+
+  protected constructor(
+    path: string,
+    readonly collectionName: string | null,
+  ) {
+    this.apiUrl = inject(ENVIRONMENT).apiUrl + path;
+  }
+
+  async findById(id: string): Promise<T | undefined> {
+    if (!this.loaded) {
+      await this.load();
+    }
+    const entry = (this.entries ?? []).find((candidate) => candidate.id === id);
+    return entry === undefined ? undefined : deepCopy(entry);
+  }
+
+  async all(): Promise<T[]> {
+    if (!this.loaded) {
+      await this.load();
+    }
+    return deepCopy(this.entries ?? []);
+  }
+
+  async load(): Promise<T[]> {
+    if (this.isLoading) {
+      await this.waitForLoadToComplete();
+      return this.entries ?? [];
+    }
+    this.isLoading = true;
+    try {
+      const response = await this.loadApiResponse();
+      const publishedAt = new Date(response.meta.publishedAt ?? Number.NaN);
+      if (await this.checkIfContentHasBeenUpdated(publishedAt)) {
+        console.warn('Update cached result for ' + this.collectionName + '.');
+        this.refreshInBackground();
+      }
+      const entries = await Promise.all(
+        response.data.map((entry) => this.modifySingleEntry(entry as R)),
+      );
+      this.entries = entries;
+      this.loaded = true;
+      this.lastLoadError = null;
+      return entries;
+    } catch (error) {
+      this.lastLoadError = error;
+      throw error;
+    } finally {
+      this.isLoading = false;
+    }
+  }
+
+  async checkIfContentHasBeenUpdated(lastPublishedAt: Date): Promise<boolean> {
+    if (!this.collectionName || this.isInPreviewMode()) {
+      return false;
+    }
+    if (Number.isNaN(lastPublishedAt.getTime())) {
+      console.warn('Last published date is invalid.');
+      return true;
+    }
+    let answer: unknown;
+    try {
+      const reply = await this.webRequest.fetch(this.apiUrl + '?meta=true');
+      answer = JSON.parse(await reply.text());
+    } catch {
+      return false;
+    }
+    const meta = (answer as Partial<ContentApiResponse> | null)?.meta;
+    if (typeof meta !== 'object' || meta === null) {
+      return false;
+    }
+    const published = new Date(meta.publishedAt ?? Number.NaN).getTime();
+    return published > lastPublishedAt.getTime();
+  }
+
+  protected modifySingleEntry(entry: R): Promise<T> | T {
+    return entry as unknown as T;
+  }
+
+  async loadApiResponse(): Promise<ContentApiResponse> {
+    const url = this.requestUrl();
+    const response = await this.cacheService.remember(url, () => this.fetchCollection(url));
+    if (isContentApiResponse(response)) {
+      return response;
+    }
+    // A copy that is not a collection must not block it until it expires.
+    await this.cacheService.invalidateCacheEntry(url);
+    return this.cacheService.updateCachedResult(url, () => this.fetchCollection(url));
+  }
+
+  waitForLoadToComplete(): Promise<void> {
+    if (!this.isLoading) {
+      return Promise.resolve();
+    }
+    return new Promise((resolve, reject) => {
+      const check = (): void => {
+        if (this.loaded) {
+          resolve();
+        } else if (!this.isLoading) {
+          reject(this.lastLoadError ?? new Error(`Loading ${this.apiUrl} failed.`));
+        } else {
+          setTimeout(check, LOAD_WAIT_INTERVAL_MS);
+        }
+      };
+      setTimeout(check, LOAD_WAIT_INTERVAL_MS);
+    });
+  }
+
+  isInPreviewMode(): boolean {
+    return this.platform.isWeb();
+  }
+
+  clear(): void {
+    this.entries = null;
+    this.loaded = false;
+  }
+
+  private requestUrl(): string {
+    return this.isInPreviewMode() ? this.apiUrl + '?preview_mode=true' : this.apiUrl;
+  }
+
+  private refreshInBackground(): void {
+    this.cacheService
+      .updateCachedResult(this.apiUrl, () => this.fetchCollection(this.apiUrl))
+      .catch((error: unknown) =>
+        console.warn('Background refresh failed for ' + this.apiUrl, error),
+      );
+  }
+
+  /** Only a 200 reply with a collection body counts; anything else fails and is not kept. */
+  private async fetchCollection(url: string): Promise<ContentApiResponse> {
+    const reply = await this.webRequest.fetch(url);
+    if (reply.status !== 200) {
+      throw new Error(`Content request ${url} answered ${reply.status}.`);
+    }
+    const body: unknown = JSON.parse(await reply.text());
+    if (!isContentApiResponse(body)) {
+      throw new Error(`Content request ${url} answered no collection.`);
+    }
+    return body;
+  }
+}

@@ -1,0 +1,59 @@
+import { Injectable, inject } from '@angular/core';
+import { RIBBING_MATERIAL_ID } from '../models/fabric.model';
+import { Material } from '../models/material.model';
+import {
+  SewingPattern,
+  SewingPatternArea,
+  SewingPatternAreaRecord,
+  SewingPatternRecord,
+} from '../models/sewing-pattern.model';
+import { EntryRepository } from './entry.repository';
+import { MaterialRepository } from './material.repository';
+
+@Injectable({ providedIn: 'root' })
+export class PatternRepository extends EntryRepository<SewingPattern, SewingPatternRecord> {
+  private readonly materialRepository = inject(MaterialRepository);
+
+  constructor() {
+    super('/api/app/sewing-patterns', 'app_sewing_patterns');
+  }
+
+  async getByIdOrFirst(id: string): Promise<SewingPattern | undefined> {
+    const patterns = await this.all();
+    return patterns.find((pattern) => pattern.id === id) ?? patterns[0];
+  }
+
+  protected override async modifySingleEntry(entry: SewingPatternRecord): Promise<SewingPattern> {
+    if (!Array.isArray(entry.areas)) {
+      throw new Error(`Sewing pattern ${entry.id} has no areas.`);
+    }
+    const areas = await Promise.all(entry.areas.map((area) => this.normaliseArea(area)));
+    return { ...entry, id: entry.id as string, areas, version: 'v2' };
+  }
+
+  private async normaliseArea(area: SewingPatternAreaRecord): Promise<SewingPatternArea> {
+    return {
+      id: String(area.id),
+      name: area.name,
+      color: area.color,
+      materials: await this.materialsOf(area),
+    };
+  }
+
+  private async materialsOf(area: SewingPatternAreaRecord): Promise<Material[]> {
+    if (!Array.isArray(area.materials)) {
+      const all = await this.materialRepository.all();
+      return all.filter((material) => material.id !== RIBBING_MATERIAL_ID);
+    }
+    const found = await Promise.all(
+      area.materials.map(async (reference) => {
+        const material = await this.materialRepository.findById(reference.id);
+        if (!material) {
+          console.warn('No material found for: ' + reference.id);
+        }
+        return material;
+      }),
+    );
+    return found.filter((material): material is Material => material !== undefined);
+  }
+}

@@ -1,0 +1,96 @@
+import { NgZone } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { DeviceCallLog } from '../../testing/fake-device';
+import { FakePlatformService } from '../../testing/fake-platform';
+import { PlatformTestingModule } from '../../testing/platform-testing.module';
+import { PlatformName } from '../services/platform/platform.service';
+import { CacheService } from '../services/cache.service';
+import { ContentService } from '../services/content.service';
+import { AppComponent } from './app.component';
+
+describe('AppComponent start-up', () => {
+  let log: string[];
+  let platform: FakePlatformService;
+  let failing: Set<string>;
+  let handledErrors: unknown[];
+
+  const step = (name: string) => async () => {
+    log.push(name);
+    if (failing.has(name)) {
+      throw new Error(name + ' failed');
+    }
+  };
+
+  beforeEach(() => {
+    failing = new Set();
+    handledErrors = [];
+    TestBed.configureTestingModule({
+      imports: [PlatformTestingModule],
+      providers: [
+        { provide: CacheService, useValue: { clearCachedData: step('cache.clear') } },
+        { provide: ContentService, useValue: { initializeRemoteContent: step('content.load') } },
+      ],
+    });
+    log = TestBed.inject(DeviceCallLog).calls;
+    platform = TestBed.inject(FakePlatformService);
+    platform.autoReady = false;
+  });
+
+  function start(name: PlatformName): void {
+    platform.platform = name;
+    const zone = TestBed.inject(NgZone);
+    // The framework hands the zone's errors to the global error handler.
+    zone.onError.subscribe((error: unknown) => handledErrors.push(error));
+    zone.run(() => TestBed.runInInjectionContext(() => new AppComponent()));
+  }
+
+  async function settle(): Promise<void> {
+    for (let i = 0; i < 20; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+  }
+
+  it.each<[PlatformName, string[]]>([
+    ['web', ['cache.clear', 'smoothScroll.install', 'content.load']],
+    [
+      'android',
+      [
+        'smoothScroll.install',
+        'content.load',
+        'statusBar.setStyle:default',
+        'statusBar.setStyle:light',
+        'statusBar.setBackgroundColor:#ECE1D3',
+      ],
+    ],
+    ['ios', ['smoothScroll.install', 'content.load', 'statusBar.setStyle:default']],
+  ])('runs its steps in order on %s', async (name, expected) => {
+    start(name);
+    await settle();
+    expect(log).toEqual(
+      expected.filter((entry) => entry !== 'content.load' && !entry.startsWith('status')),
+    );
+
+    platform.fireReady();
+    await settle();
+    expect(log).toEqual(expected);
+    expect(handledErrors).toEqual([]);
+  });
+
+  it('skips the steps after a failing content load and leaves the failure to the error handler', async () => {
+    failing.add('content.load');
+    start('android');
+    platform.fireReady();
+    await settle();
+    expect(log).toEqual(['smoothScroll.install', 'content.load']);
+    expect(handledErrors).toEqual([expect.objectContaining({ message: 'content.load failed' })]);
+  });
+
+  it('on the web platform ends before smooth scrolling when emptying a cache fails', async () => {
+    failing.add('cache.clear');
+    start('web');
+    platform.fireReady();
+    await settle();
+    expect(log).toEqual(['cache.clear']);
+    expect(handledErrors).toHaveLength(1);
+  });
+});

@@ -1,0 +1,52 @@
+import { Component, inject } from '@angular/core';
+import { CacheService } from '../services/cache.service';
+import { ContentService } from '../services/content.service';
+import { PlatformService } from '../services/platform/platform.service';
+import { SmoothScrollService } from '../services/platform/smooth-scroll.service';
+import { StatusBarService } from '../services/platform/status-bar.service';
+
+export const ANDROID_STATUS_BAR_COLOR = '#ECE1D3';
+
+@Component({
+  selector: 'app-root',
+  templateUrl: 'app.component.html',
+  standalone: false,
+})
+export class AppComponent {
+  private readonly platform = inject(PlatformService);
+  private readonly cacheService = inject(CacheService);
+  private readonly contentService = inject(ContentService);
+  private readonly smoothScroll = inject(SmoothScrollService);
+  private readonly statusBar = inject(StatusBarService);
+
+  constructor() {
+    // Failures are left to the global error handler.
+    void this.initializeApp();
+  }
+
+  async initializeApp(): Promise<void> {
+    if (this.platform.isWeb()) {
+      // The preview always shows the server's current content.
+      await this.cacheService.clearCachedData();
+    }
+    this.smoothScroll.install();
+    void this.platform.ready().then(() => this.continueWhenReady());
+  }
+
+  private async continueWhenReady(): Promise<void> {
+    await this.contentService.initializeRemoteContent();
+    await this.styleStatusBar();
+  }
+
+  private async styleStatusBar(): Promise<void> {
+    const platform = this.platform.getPlatform();
+    if (platform === 'web') {
+      return;
+    }
+    await this.statusBar.setStyle('default');
+    if (platform === 'android') {
+      await this.statusBar.setStyle('light');
+      await this.statusBar.setBackgroundColor(ANDROID_STATUS_BAR_COLOR);
+    }
+  }
+}

@@ -1,0 +1,35 @@
+import { ErrorHandler, NgModule, inject, provideAppInitializer } from '@angular/core';
+import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { BrowserModule } from '@angular/platform-browser';
+import { RouteReuseStrategy } from '@angular/router';
+import { IonicModule, IonicRouteStrategy, iosTransitionAnimation } from '@ionic/angular/lazy';
+import { IonicStorageModule } from '@ionic/storage-angular';
+import { createCrashReportErrorHandler } from '../services/platform/crash-reporter.service';
+import {
+  KEY_VALUE_STORE_DRIVER_ORDER,
+  KeyValueStoreService,
+} from '../services/platform/key-value-store.service';
+import { AppComponent } from './app.component';
+import { AppRoutingModule } from './app-routing.module';
+
+@NgModule({
+  declarations: [AppComponent],
+  imports: [
+    BrowserModule,
+    IonicModule.forRoot({ scrollAssist: true, navAnimation: iosTransitionAnimation }),
+    AppRoutingModule,
+    IonicStorageModule.forRoot({ driverOrder: KEY_VALUE_STORE_DRIVER_ORDER }),
+  ],
+  providers: [
+    provideHttpClient(withInterceptorsFromDi()),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: ErrorHandler, useFactory: createCrashReportErrorHandler },
+    provideAppInitializer(() => {
+      inject(KeyValueStoreService)
+        .open()
+        .catch((error: unknown) => console.error('Opening the key-value store failed.', error));
+    }),
+  ],
+  bootstrap: [AppComponent],
+})
+export class AppModule {}

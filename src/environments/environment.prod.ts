@@ -1,0 +1,15 @@
+import { Environment } from './environment.model';
+
+// DEPLOYMENT VALUES: replace each value marked below with the maker's own before a release.
+// Nothing here is secret: the crash-report address and the captcha site key are public client keys.
+export const environment: Environment = {
+  production: true,
+  // DEPLOYMENT: the maker's website origin (https, no trailing slash).
+  websiteUrl: 'https://www.fenmora.example',
+  // DEPLOYMENT: origin of the content API; the same as the website in this build.
+  apiUrl: 'https://www.fenmora.example',
+  // DEPLOYMENT: the crash-reporting project's client address (public key @ ingest host / project id).
+  sentryDSN: 'https://0123456789abcdef0123456789abcdef@o100000.ingest.sentry.io/1000000',
+  // DEPLOYMENT: the captcha site key of the maker's captcha account.
+  hCaptchaSiteKey: '3f6c2a8e-1b4d-4e7a-9c05-7d2e8b1a6f40',
+};

@@ -1,0 +1,12 @@
+import { Environment } from './environment.model';
+
+// Development build: the stand-in of the maker's services started by `npm start`.
+export const environment: Environment = {
+  production: false,
+  websiteUrl: 'http://localhost:3000',
+  apiUrl: 'http://localhost:3000',
+  // Crash reports stay off in the web preview; the address only has the required shape.
+  sentryDSN: 'https://00000000000000000000000000000000@o0.ingest.sentry.io/0',
+  // The captcha service's public test site key: every challenge passes.
+  hCaptchaSiteKey: '10000000-ffff-ffff-ffff-000000000001',
+};

@@ -1,0 +1,23 @@
+import { Injectable } from '@angular/core';
+
+export type FakeReply = Response | Error | (() => Response | Promise<Response>);
+
+/** Answers plain web requests from a table of addresses; unknown addresses fail like no network. */
+@Injectable()
+export class FakeWebRequestService {
+  readonly replies = new Map<string, FakeReply>();
+  readonly requests: string[] = [];
+
+  async fetch(url: string): Promise<Response> {
+    this.requests.push(url);
+    const reply = this.replies.get(url);
+    if (reply === undefined || reply instanceof Error) {
+      throw reply ?? new TypeError('Failed to fetch ' + url);
+    }
+    return typeof reply === 'function' ? reply() : reply.clone();
+  }
+
+  replyJson(url: string, body: unknown, status = 200): void {
+    this.replies.set(url, new Response(JSON.stringify(body), { status }));
+  }
+}
