@@ -40,6 +40,8 @@ export interface AppPage {
   consoleErrors: string[];
   pageErrors: Error[];
   blockedRequests: string[];
+  /** Addresses answered with an error status, to tell what a console error was about. */
+  failedResponses: string[];
 }
 
 /** A fresh phone-sized page that may reach nothing but loopback. */
@@ -63,7 +65,13 @@ export async function openAppPage(browser: Browser): Promise<AppPage> {
     }
   });
   page.on('pageerror', (error) => pageErrors.push(error));
-  return { context, page, consoleErrors, pageErrors, blockedRequests };
+  const failedResponses: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() >= 400) {
+      failedResponses.push(`${response.status()} ${response.url()}`);
+    }
+  });
+  return { context, page, consoleErrors, pageErrors, blockedRequests, failedResponses };
 }
 
 export async function control(path: string, body: unknown = {}): Promise<void> {
@@ -85,5 +93,5 @@ export interface LoggedRequest {
 
 export async function loggedRequests(): Promise<LoggedRequest[]> {
   const reply = await fetch(STAND_IN_URL + '/__control/requests');
-  return (await reply.json()) as LoggedRequest[];
+  return ((await reply.json()) as { requests: LoggedRequest[] }).requests;
 }

@@ -38,6 +38,7 @@ describe('start-up of the production build', () => {
     const requests = await contentRequests();
     expect(requests.every((request) => request.query['preview_mode'] === 'true')).toBe(true);
     expect(requests.some((request) => request.query['meta'] !== undefined)).toBe(false);
+    expect(app.failedResponses).toEqual([]);
     expect(app.consoleErrors).toEqual([]);
     expect(app.pageErrors).toEqual([]);
     expect(app.blockedRequests).toEqual([]);

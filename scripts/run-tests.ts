@@ -1,6 +1,6 @@
 // Runs every check of the project in turn and ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 
 interface Step {
   name: string;
@@ -8,6 +8,8 @@ interface Step {
   /** A vitest JSON report: each test counts; otherwise the step counts as one check. */
   report?: string;
   needs?: string;
+  /** Runs only when this holds; otherwise the step is left out of the count. */
+  when?: () => boolean;
 }
 
 const RESULTS = 'test-results';
@@ -42,6 +44,10 @@ const steps: Step[] = [
       `--output-file=${RESULTS}/browser.json`,
     ],
     report: `${RESULTS}/browser.json`,
+    when: () =>
+      readdirSync('src', { recursive: true, encoding: 'utf8' }).some((file) =>
+        file.endsWith('.browser.spec.ts'),
+      ),
   },
   {
     name: 'stand-in tests',
@@ -105,6 +111,10 @@ const failedSteps = new Set<string>();
 const lines: string[] = [];
 
 for (const step of steps) {
+  if (step.when && !step.when()) {
+    lines.push(`${step.name}: nothing to run`);
+    continue;
+  }
   console.log(`\n=== ${step.name}: ${step.command.join(' ')}`);
   if (step.needs && failedSteps.has(step.needs)) {
     failedSteps.add(step.name);

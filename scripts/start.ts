@@ -5,7 +5,9 @@ const children: ChildProcess[] = [
   spawn('node_modules/.bin/tsx', ['server/main.ts', '--port', '3000', '--host', 'localhost'], {
     stdio: 'inherit',
   }),
-  spawn('node_modules/.bin/ng', ['serve', '--port', '4200', '--host', 'localhost'], { stdio: 'inherit' }),
+  spawn('node_modules/.bin/ng', ['serve', '--port', '4200', '--host', 'localhost'], {
+    stdio: 'inherit',
+  }),
 ];
 
 console.log('Web preview: open http://localhost:4200 (stand-in at http://localhost:3000)');

@@ -8,13 +8,27 @@ export class FakeWebRequestService {
   readonly replies = new Map<string, FakeReply>();
   readonly requests: string[] = [];
 
-  async fetch(url: string): Promise<Response> {
+  async fetch(url: string, timeoutMs?: number): Promise<Response> {
     this.requests.push(url);
     const reply = this.replies.get(url);
     if (reply === undefined || reply instanceof Error) {
       throw reply ?? new TypeError('Failed to fetch ' + url);
     }
-    return typeof reply === 'function' ? reply() : reply.clone();
+    if (typeof reply !== 'function') {
+      return reply.clone();
+    }
+    if (timeoutMs === undefined) {
+      return reply();
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error('No answer from ' + url)), timeoutMs);
+    });
+    try {
+      return await Promise.race([reply(), timeout]);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   replyJson(url: string, body: unknown, status = 200): void {

@@ -5,7 +5,11 @@ import { FakePlatformService } from '../../testing/fake-platform';
 import { FakeWebRequestService } from '../../testing/fake-web-request';
 import { PlatformTestingModule } from '../../testing/platform-testing.module';
 import { STORAGE_KEY_CACHE_PREFIX } from '../services/cache.service';
-import { EntryRepository } from './entry.repository';
+import {
+  CONTENT_REQUEST_TIMEOUT_MS,
+  EntryRepository,
+  LOAD_WAIT_INTERVAL_MS,
+} from './entry.repository';
 
 interface Item {
   id: string;
@@ -185,6 +189,18 @@ describe('EntryRepository', () => {
       const [a, b] = await outcomes;
       expect(a).toMatchObject({ status: 'rejected', reason: new Error('server down') });
       expect(b).toMatchObject({ status: 'rejected', reason: new Error('server down') });
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
+    it('gives up on a request that never answers, and so does the load waiting for it', async () => {
+      vi.useFakeTimers();
+      web.replies.set(URL, () => new Promise<Response>(() => undefined));
+      const outcomes = Promise.allSettled([repository.load(), repository.load()]);
+      await vi.advanceTimersByTimeAsync(CONTENT_REQUEST_TIMEOUT_MS + LOAD_WAIT_INTERVAL_MS);
+      const [first, waiting] = await outcomes;
+      expect(first.status).toBe('rejected');
+      expect(waiting.status).toBe('rejected');
+      expect(repository.isLoading).toBe(false);
       expect(vi.getTimerCount()).toBe(0);
     });
 

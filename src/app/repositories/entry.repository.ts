@@ -6,6 +6,8 @@ import { PlatformService } from '../services/platform/platform.service';
 import { WebRequestService } from '../services/platform/web-request.service';
 
 export const LOAD_WAIT_INTERVAL_MS = 500;
+/** A content request that hangs would keep every waiting load polling; give up after this. */
+export const CONTENT_REQUEST_TIMEOUT_MS = 30_000;
 
 function deepCopy<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T;
@@ -86,7 +88,10 @@ export abstract class EntryRepository<T extends { id: string }, R = unknown> {
     }
     let answer: unknown;
     try {
-      const reply = await this.webRequest.fetch(this.apiUrl + '?meta=true');
+      const reply = await this.webRequest.fetch(
+        this.apiUrl + '?meta=true',
+        CONTENT_REQUEST_TIMEOUT_MS,
+      );
       answer = JSON.parse(await reply.text());
     } catch {
       return false;
@@ -155,7 +160,7 @@ export abstract class EntryRepository<T extends { id: string }, R = unknown> {
 
   /** Only a 200 reply with a collection body counts; anything else fails and is not kept. */
   private async fetchCollection(url: string): Promise<ContentApiResponse> {
-    const reply = await this.webRequest.fetch(url);
+    const reply = await this.webRequest.fetch(url, CONTENT_REQUEST_TIMEOUT_MS);
     if (reply.status !== 200) {
       throw new Error(`Content request ${url} answered ${reply.status}.`);
     }
