@@ -8,6 +8,13 @@ import { PlatformService } from '../app/services/platform/platform.service';
 import { SmoothScrollService } from '../app/services/platform/smooth-scroll.service';
 import { StatusBarService } from '../app/services/platform/status-bar.service';
 import { WebRequestService } from '../app/services/platform/web-request.service';
+import { SecureStorageService } from '../app/services/platform/secure-storage.service';
+import { BrowserService } from '../app/services/platform/browser.service';
+import { VisibilityObserverService } from '../app/services/platform/visibility-observer.service';
+import { FileSystemService } from '../app/services/platform/file-system.service';
+import { WebViewUrlService } from '../app/services/platform/web-view-url.service';
+import { LocalStorageService } from '../app/services/platform/local-storage.service';
+import { IdGeneratorService } from '../app/services/platform/id-generator.service';
 import {
   DeviceCallLog,
   FakeCrashReporterService,
@@ -15,9 +22,16 @@ import {
   FakeStatusBarService,
 } from './fake-device';
 import { FakeKeyValueStore } from './fake-key-value-store';
+import { FakeSecureStorageService } from './fake-secure-storage';
 import { FakeNetworkService } from './fake-network';
 import { FakePlatformService } from './fake-platform';
 import { FakeWebRequestService } from './fake-web-request';
+import { FakeBrowserService } from './fake-browser';
+import { FakeVisibilityObserverService } from './fake-visibility-observer';
+import { FakeFileSystem } from './fake-file-system';
+import { FakeWebViewUrlService } from './fake-web-view-url';
+import { FakeLocalStorage } from './fake-local-storage';
+import { FakeIdGenerator } from './fake-id-generator';
 
 export const TEST_ENVIRONMENT: Environment = {
   production: false,
@@ -39,6 +53,7 @@ export const TEST_ENVIRONMENT: Environment = {
     FakeStatusBarService,
     FakeSmoothScrollService,
     FakeCrashReporterService,
+    FakeSecureStorageService,
     { provide: PlatformService, useExisting: FakePlatformService },
     { provide: KeyValueStoreService, useExisting: FakeKeyValueStore },
     { provide: NetworkService, useExisting: FakeNetworkService },
@@ -46,6 +61,19 @@ export const TEST_ENVIRONMENT: Environment = {
     { provide: StatusBarService, useExisting: FakeStatusBarService },
     { provide: SmoothScrollService, useExisting: FakeSmoothScrollService },
     { provide: CrashReporterService, useExisting: FakeCrashReporterService },
+    { provide: SecureStorageService, useExisting: FakeSecureStorageService },
+    FakeBrowserService,
+    FakeVisibilityObserverService,
+    { provide: BrowserService, useExisting: FakeBrowserService },
+    { provide: VisibilityObserverService, useExisting: FakeVisibilityObserverService },
+    FakeFileSystem,
+    FakeWebViewUrlService,
+    FakeLocalStorage,
+    FakeIdGenerator,
+    { provide: FileSystemService, useExisting: FakeFileSystem },
+    { provide: WebViewUrlService, useExisting: FakeWebViewUrlService },
+    { provide: LocalStorageService, useExisting: FakeLocalStorage },
+    { provide: IdGeneratorService, useExisting: FakeIdGenerator },
   ],
 })
 export class PlatformTestingModule {}

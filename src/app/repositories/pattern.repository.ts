@@ -7,12 +7,14 @@ import {
   SewingPatternAreaRecord,
   SewingPatternRecord,
 } from '../models/sewing-pattern.model';
+import { FileCacheService } from '../services/file-cache.service';
 import { EntryRepository } from './entry.repository';
 import { MaterialRepository } from './material.repository';
 
 @Injectable({ providedIn: 'root' })
 export class PatternRepository extends EntryRepository<SewingPattern, SewingPatternRecord> {
   private readonly materialRepository = inject(MaterialRepository);
+  private readonly fileCache = inject(FileCacheService);
 
   constructor() {
     super('/api/app/sewing-patterns', 'app_sewing_patterns');
@@ -21,6 +23,16 @@ export class PatternRepository extends EntryRepository<SewingPattern, SewingPatt
   async getByIdOrFirst(id: string): Promise<SewingPattern | undefined> {
     const patterns = await this.all();
     return patterns.find((pattern) => pattern.id === id) ?? patterns[0];
+  }
+
+  /** The garment drawing's text. */
+  loadSVGFromPattern(pattern: Pick<SewingPattern, 'path'>): Promise<string> {
+    return this.loadDrawing(pattern.path);
+  }
+
+  /** The shadow drawing's text, its classes set apart from those of the garment it is laid on. */
+  async loadShadowSVGFromPattern(pattern: Pick<SewingPattern, 'shadowPath'>): Promise<string> {
+    return (await this.loadDrawing(pattern.shadowPath)).replaceAll('cls', 'shadow-cls');
   }
 
   protected override async modifySingleEntry(entry: SewingPatternRecord): Promise<SewingPattern> {
@@ -55,5 +67,10 @@ export class PatternRepository extends EntryRepository<SewingPattern, SewingPatt
       }),
     );
     return found.filter((material): material is Material => material !== undefined);
+  }
+
+  // Every byte becomes one character (no UTF-8 decoding), as the drawing code expects.
+  private async loadDrawing(url: string): Promise<string> {
+    return atob(await this.fileCache.rememberContents(url));
   }
 }

@@ -6,6 +6,7 @@ import { PlatformTestingModule } from '../../testing/platform-testing.module';
 import { PlatformName } from '../services/platform/platform.service';
 import { CacheService } from '../services/cache.service';
 import { ContentService } from '../services/content.service';
+import { FileCacheService } from '../services/file-cache.service';
 import { AppComponent } from './app.component';
 
 describe('AppComponent start-up', () => {
@@ -27,6 +28,7 @@ describe('AppComponent start-up', () => {
     TestBed.configureTestingModule({
       imports: [PlatformTestingModule],
       providers: [
+        { provide: FileCacheService, useValue: { clearCachedData: step('fileCache.clear') } },
         { provide: CacheService, useValue: { clearCachedData: step('cache.clear') } },
         { provide: ContentService, useValue: { initializeRemoteContent: step('content.load') } },
       ],
@@ -51,7 +53,7 @@ describe('AppComponent start-up', () => {
   }
 
   it.each<[PlatformName, string[]]>([
-    ['web', ['cache.clear', 'smoothScroll.install', 'content.load']],
+    ['web', ['fileCache.clear', 'cache.clear', 'smoothScroll.install', 'content.load']],
     [
       'android',
       [
@@ -90,7 +92,42 @@ describe('AppComponent start-up', () => {
     start('web');
     platform.fireReady();
     await settle();
-    expect(log).toEqual(['cache.clear']);
+    expect(log).toEqual(['fileCache.clear', 'cache.clear']);
+    expect(handledErrors).toHaveLength(1);
+  });
+
+  it('on the web platform empties the response cache only after the file cache index', async () => {
+    let finishFileCache!: () => void;
+    vi.spyOn(TestBed.inject(FileCacheService), 'clearCachedData').mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          log.push('fileCache.clear started');
+          finishFileCache = () => {
+            log.push('fileCache.clear done');
+            resolve();
+          };
+        }),
+    );
+    start('web');
+    await settle();
+    expect(log).toEqual(['fileCache.clear started']);
+
+    finishFileCache();
+    await settle();
+    expect(log).toEqual([
+      'fileCache.clear started',
+      'fileCache.clear done',
+      'cache.clear',
+      'smoothScroll.install',
+    ]);
+  });
+
+  it('on the web platform ends at a failing file cache index before the response cache', async () => {
+    failing.add('fileCache.clear');
+    start('web');
+    platform.fireReady();
+    await settle();
+    expect(log).toEqual(['fileCache.clear']);
     expect(handledErrors).toHaveLength(1);
   });
 });

@@ -1,6 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { CacheService } from '../services/cache.service';
 import { ContentService } from '../services/content.service';
+import { FileCacheService } from '../services/file-cache.service';
 import { PlatformService } from '../services/platform/platform.service';
 import { SmoothScrollService } from '../services/platform/smooth-scroll.service';
 import { StatusBarService } from '../services/platform/status-bar.service';
@@ -14,6 +15,7 @@ export const ANDROID_STATUS_BAR_COLOR = '#ECE1D3';
 })
 export class AppComponent {
   private readonly platform = inject(PlatformService);
+  private readonly fileCache = inject(FileCacheService);
   private readonly cacheService = inject(CacheService);
   private readonly contentService = inject(ContentService);
   private readonly smoothScroll = inject(SmoothScrollService);
@@ -26,7 +28,8 @@ export class AppComponent {
 
   async initializeApp(): Promise<void> {
     if (this.platform.isWeb()) {
-      // The preview always shows the server's current content.
+      // The preview always shows the server's current drawings, pictures and content.
+      await this.fileCache.clearCachedData();
       await this.cacheService.clearCachedData();
     }
     this.smoothScroll.install();

@@ -1,0 +1,256 @@
+import { TestBed } from '@angular/core/testing';
+import { FakeFileSystem } from '../../testing/fake-file-system';
+import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
+import { FakePlatformService } from '../../testing/fake-platform';
+import { FAKE_FILE_SRC_ORIGIN, FakeWebViewUrlService } from '../../testing/fake-web-view-url';
+import { PlatformTestingModule } from '../../testing/platform-testing.module';
+import { CustomFabric } from '../models/custom-fabric.model';
+import { CustomFabricData } from '../models/custom-fabric-data.model';
+import { bytesToBase64 } from '../services/platform/base64';
+import {
+  CUSTOM_FABRIC_DIRECTORY,
+  CustomFabricRepository,
+  STORAGE_KEY_CUSTOM_FABRICS,
+} from './custom-fabric.repository';
+
+const ID = '01J9ZK3V7Q4M2N8P6R5T1W0XYZ';
+const PICTURE = 'fabrics/custom/' + ID + '.jpeg';
+const JPEG = Uint8Array.of(0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0xff, 0xd9);
+const ADDRESS = FAKE_FILE_SRC_ORIGIN + '/data/' + PICTURE;
+const NOW = Date.UTC(2026, 2, 1, 12);
+
+const data = (overrides: Partial<CustomFabricData> = {}): CustomFabricData => ({
+  id: ID,
+  name: 'Omas Vorhang',
+  image: 'data:image/jpeg;base64,' + bytesToBase64(JPEG),
+  width: 600,
+  height: 800,
+  ...overrides,
+});
+
+describe('CustomFabricRepository', () => {
+  let repository: CustomFabricRepository;
+  let files: FakeFileSystem;
+  let store: FakeKeyValueStore;
+  let platform: FakePlatformService;
+  let notified: CustomFabric[][];
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(NOW);
+    TestBed.configureTestingModule({ imports: [PlatformTestingModule] });
+    repository = TestBed.inject(CustomFabricRepository);
+    files = TestBed.inject(FakeFileSystem);
+    store = TestBed.inject(FakeKeyValueStore);
+    platform = TestBed.inject(FakePlatformService);
+    platform.platform = 'android';
+    notified = [];
+    repository.entriesChangedEmitter.subscribe((list) => notified.push(list));
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  const storedList = (): Record<string, unknown>[] =>
+    JSON.parse(store.data.get(STORAGE_KEY_CUSTOM_FABRICS) as string);
+
+  describe('add', () => {
+    it.each([
+      ['a data address', 'data:image/jpeg;base64,' + bytesToBase64(JPEG)],
+      ['bare Base64', bytesToBase64(JPEG)],
+    ])('writes the same picture bytes from %s', async (_case, image) => {
+      await repository.add(data({ image }));
+      expect(files.bytesOf(PICTURE, CUSTOM_FABRIC_DIRECTORY)).toEqual(JPEG);
+    });
+
+    it('lists the new fabric last with its display addresses and tells subscribers twice', async () => {
+      store.data.set(STORAGE_KEY_CUSTOM_FABRICS, JSON.stringify([{ id: 'aelter', name: 'Alt' }]));
+
+      await repository.add({ ...data(), createdAt: new Date(0) });
+
+      const added: CustomFabric = {
+        id: ID,
+        name: 'Omas Vorhang',
+        path: ADDRESS,
+        thumbnail: ADDRESS,
+        previewPath: ADDRESS,
+        position: 0,
+        width: 600,
+        height: 800,
+        material: 'custom',
+        isCustom: true,
+        updatedAt: NOW,
+        uploaded: false,
+      };
+      const list = await repository.all();
+      expect(list.map((fabric) => fabric.id)).toEqual(['aelter', ID]);
+      expect(list[1]).toEqual(added);
+      expect(notified).toHaveLength(2);
+      expect(notified[0]).toBe(notified[1]);
+    });
+
+    it('keeps a given change time and upload flag', async () => {
+      await repository.add(data({ uploaded: true, updatedAt: new Date('2025-05-05T10:00:00Z') }));
+      expect(await repository.findById(ID)).toMatchObject({
+        uploaded: true,
+        updatedAt: Date.UTC(2025, 4, 5, 10),
+      });
+    });
+
+    it('stores the thumbnail but neither path nor previewPath', async () => {
+      await repository.add(data());
+      const [stored] = storedList();
+      expect(stored['thumbnail']).toBe(ADDRESS);
+      expect(stored).not.toHaveProperty('path');
+      expect(stored).not.toHaveProperty('previewPath');
+      expect(stored).not.toHaveProperty('image');
+      expect(stored).not.toHaveProperty('createdAt');
+    });
+
+    it('adds nothing when the picture cannot be written', async () => {
+      files.failing.add('writeFile');
+      await expect(repository.add(data())).rejects.toThrow('file system writeFile failed');
+      expect(await repository.all()).toEqual([]);
+      expect(store.data.has(STORAGE_KEY_CUSTOM_FABRICS)).toBe(false);
+      expect(notified).toEqual([]);
+    });
+  });
+
+  describe('load', () => {
+    it('derives the display addresses anew and sets material and flag again', async () => {
+      store.data.set(
+        STORAGE_KEY_CUSTOM_FABRICS,
+        JSON.stringify([
+          { id: ID, name: 'Vorhang', thumbnail: 'https://localhost/old-run/x.jpeg', material: 'x' },
+        ]),
+      );
+      expect(await repository.findById(ID)).toEqual({
+        id: ID,
+        name: 'Vorhang',
+        path: ADDRESS,
+        thumbnail: ADDRESS,
+        previewPath: ADDRESS,
+        material: 'custom',
+        isCustom: true,
+      });
+      expect(files.calls.map(([operation]) => operation)).toEqual(['getUri']);
+    });
+
+    it('gives a stored record whose id is unfit for a file name no picture address', async () => {
+      store.data.set(
+        STORAGE_KEY_CUSTOM_FABRICS,
+        JSON.stringify([{ id: '../../x', name: 'Fremd' }]),
+      );
+      expect(await repository.all()).toEqual([
+        expect.objectContaining({ id: '../../x', path: '', thumbnail: '', previewPath: '' }),
+      ]);
+      expect(files.calls).toEqual([]);
+    });
+  });
+
+  describe('update', () => {
+    beforeEach(async () => {
+      await repository.add(data());
+      notified.length = 0;
+    });
+
+    it('lays the partial over the stored record and tells subscribers once', async () => {
+      await repository.update({ id: ID }, { name: 'Neuer Name', uploaded: true });
+      expect(await repository.findById(ID)).toMatchObject({
+        name: 'Neuer Name',
+        uploaded: true,
+        width: 600,
+        updatedAt: NOW,
+      });
+      expect(storedList()[0]).toMatchObject({ name: 'Neuer Name', uploaded: true });
+      expect(notified).toHaveLength(1);
+    });
+
+    it('does nothing for an id that is not listed', async () => {
+      const writes = store.calls.filter(([operation]) => operation === 'set').length;
+      await repository.update({ id: 'unbekannt' }, { name: 'x' });
+      expect(store.calls.filter(([operation]) => operation === 'set')).toHaveLength(writes);
+      expect(notified).toEqual([]);
+    });
+  });
+
+  describe('remove', () => {
+    beforeEach(async () => {
+      await repository.add(data());
+      await repository.add(data({ id: 'zweiter' }));
+      notified.length = 0;
+    });
+
+    it('deletes the picture and the record and tells subscribers once', async () => {
+      await repository.remove({ id: ID });
+      expect(files.bytesOf(PICTURE, CUSTOM_FABRIC_DIRECTORY)).toBeUndefined();
+      expect((await repository.all()).map((fabric) => fabric.id)).toEqual(['zweiter']);
+      expect(storedList().map((fabric) => fabric['id'])).toEqual(['zweiter']);
+      expect(notified).toHaveLength(1);
+    });
+
+    it('drops the record of a picture that is already gone', async () => {
+      await files.deleteFile(PICTURE, CUSTOM_FABRIC_DIRECTORY);
+      await repository.remove({ id: ID });
+      expect((await repository.all()).map((fabric) => fabric.id)).toEqual(['zweiter']);
+      expect(storedList()).toHaveLength(1);
+    });
+
+    it('keeps the fabric listed and stored when its existing picture cannot be deleted', async () => {
+      files.failing.add('deleteFile');
+      await expect(repository.remove({ id: ID })).rejects.toThrow('file system deleteFile failed');
+      expect((await repository.all()).map((fabric) => fabric.id)).toEqual([ID, 'zweiter']);
+      expect(storedList()).toHaveLength(2);
+      expect(notified).toEqual([]);
+    });
+
+    it('reads the list first instead of storing an empty one over it', async () => {
+      const fresh = TestBed.inject(CustomFabricRepository);
+      expect(fresh).toBe(repository);
+      repository.loaded = false;
+      await repository.remove({ id: 'zweiter' });
+      expect(storedList().map((fabric) => fabric['id'])).toEqual([ID]);
+    });
+  });
+
+  describe('ids in file paths', () => {
+    it.each(['../../../DATA/secret', 'a/b', '', ' ', 'x'.repeat(65), 'stoff.jpeg', 'ä'])(
+      'refuses the id %j before touching a file',
+      async (id) => {
+        await expect(repository.add(data({ id }))).rejects.toThrow('Not a safe file name');
+        await expect(repository.remove({ id })).rejects.toThrow('Not a safe file name');
+        expect(files.calls).toEqual([]);
+        expect(store.calls.filter(([operation]) => operation === 'set')).toEqual([]);
+      },
+    );
+  });
+
+  describe('on the web platform', () => {
+    let urls: FakeWebViewUrlService;
+
+    beforeEach(() => {
+      platform.platform = 'web';
+      urls = TestBed.inject(FakeWebViewUrlService);
+    });
+
+    it('shows the picture through an object address, not through the stored list', async () => {
+      await repository.add(data());
+      const fabric = (await repository.findById(ID))!;
+
+      expect(fabric.thumbnail).toMatch(/^blob:/);
+      expect(fabric.path).toBe(fabric.thumbnail);
+      expect(fabric.previewPath).toBe(fabric.thumbnail);
+      const blob = urls.objectUrls.get(fabric.thumbnail)!;
+      expect(blob.type).toBe('image/jpeg');
+      expect(new Uint8Array(await blob.arrayBuffer())).toEqual(JPEG);
+      expect((store.data.get(STORAGE_KEY_CUSTOM_FABRICS) as string).length).toBeLessThan(400);
+    });
+
+    it('releases the object address of a removed fabric', async () => {
+      await repository.add(data());
+      const { thumbnail } = (await repository.findById(ID))!;
+      await repository.remove({ id: ID });
+      expect(urls.revoked).toEqual([thumbnail]);
+      expect(urls.objectUrls.size).toBe(0);
+    });
+  });
+});
