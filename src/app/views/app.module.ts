@@ -11,12 +11,18 @@ import {
 } from '../services/platform/key-value-store.service';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
+import { BaseModule } from './modules/base/base.module';
+import { ColorsModule } from './modules/colors/colors.module';
+import { DecorationModule } from './modules/decoration/decoration.module';
 
 @NgModule({
   declarations: [AppComponent],
   imports: [
     BrowserModule,
     IonicModule.forRoot({ scrollAssist: true, navAnimation: iosTransitionAnimation }),
+    BaseModule,
+    ColorsModule,
+    DecorationModule,
     AppRoutingModule,
     IonicStorageModule.forRoot({ driverOrder: KEY_VALUE_STORE_DRIVER_ORDER }),
   ],

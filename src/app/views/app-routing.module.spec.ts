@@ -1,0 +1,105 @@
+import { Component, NgModule, Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import {
+  ActivatedRouteSnapshot,
+  Route,
+  Router,
+  RouterModule,
+  provideRouter,
+} from '@angular/router';
+import { PlatformTestingModule } from '../../testing/platform-testing.module';
+import { routes } from './app-routing.module';
+import { TabsPageModule } from './tabs/tabs.module';
+import { TabsPage } from './tabs/tabs.page';
+
+@Component({ selector: 'app-home-stand-in', template: 'Start', standalone: false })
+class HomeStandInPage {}
+
+@Component({ selector: 'app-patterns-stand-in', template: 'Schnittmuster', standalone: false })
+class PatternsStandInPage {}
+
+@Component({ selector: 'app-profile-stand-in', template: 'Profil', standalone: false })
+class ProfileStandInPage {}
+
+// Stand-ins for the tab screens, next to the tab page's own routes.
+@NgModule({
+  declarations: [HomeStandInPage, PatternsStandInPage, ProfileStandInPage],
+  imports: [
+    TabsPageModule,
+    RouterModule.forChild([
+      {
+        path: '',
+        component: TabsPage,
+        children: [
+          { path: 'home', component: HomeStandInPage },
+          { path: 'patterns', component: PatternsStandInPage },
+          { path: 'profile', component: ProfileStandInPage },
+        ],
+      },
+    ]),
+  ],
+})
+class TabsWithStandInsModule {}
+
+function withStandIns(table: Route[]): Route[] {
+  return table.map((route) =>
+    route.loadChildren ? { ...route, loadChildren: () => TabsWithStandInsModule } : route,
+  );
+}
+
+/** The screens of the current route, outermost first; lazy-loading levels have none. */
+function openedScreens(router: Router): Type<unknown>[] {
+  const screens: Type<unknown>[] = [];
+  let route: ActivatedRouteSnapshot | null = router.routerState.snapshot.root;
+  while (route) {
+    if (route.component) {
+      screens.push(route.component);
+    }
+    route = route.firstChild;
+  }
+  return screens;
+}
+
+describe('route table', () => {
+  let router: Router;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      imports: [PlatformTestingModule],
+      providers: [provideRouter(withStandIns(routes))],
+    });
+    router = TestBed.inject(Router);
+  });
+
+  it('loads the tab page module at the empty path and at "tabs", in that order', async () => {
+    expect(routes.map((route) => route.path)).toEqual(['', 'tabs']);
+    for (const route of routes) {
+      expect(await route.loadChildren?.()).toBe(TabsPageModule);
+    }
+  });
+
+  it.each<[string, string, Type<unknown>]>([
+    ['/', '/tabs/home', HomeStandInPage],
+    ['/tabs', '/tabs/home', HomeStandInPage],
+    ['/home', '/home', HomeStandInPage],
+    ['/patterns', '/patterns', PatternsStandInPage],
+    ['/profile', '/profile', ProfileStandInPage],
+    ['/tabs/home', '/tabs/home', HomeStandInPage],
+    ['/tabs/patterns', '/tabs/patterns', PatternsStandInPage],
+    ['/tabs/profile', '/tabs/profile', ProfileStandInPage],
+  ])('opens %s as %s inside the tab page', async (path, landing, screen) => {
+    expect(await router.navigateByUrl(path)).toBe(true);
+    expect(router.url).toBe(landing);
+    expect(openedScreens(router)).toEqual([TabsPage, screen]);
+  });
+
+  it.each(['/nirgendwo', '/tabs/nirgendwo', '/home/mehr'])(
+    'opens nothing for the unknown path %s',
+    async (path) => {
+      await router.navigateByUrl('/profile');
+      await expect(router.navigateByUrl(path)).rejects.toThrow(/Cannot match any routes/);
+      expect(router.url).toBe('/profile');
+      expect(openedScreens(router)).toEqual([TabsPage, ProfileStandInPage]);
+    },
+  );
+});

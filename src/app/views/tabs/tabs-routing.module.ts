@@ -1,0 +1,14 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { TabsPage } from './tabs.page';
+
+/** The routes below the tab page, the same at the empty path and at "tabs". */
+export const TAB_ROUTES: Routes = [{ path: '', redirectTo: '/tabs/home', pathMatch: 'full' }];
+
+const routes: Routes = [{ path: '', component: TabsPage, children: TAB_ROUTES }];
+
+@NgModule({
+  imports: [RouterModule.forChild(routes)],
+  exports: [RouterModule],
+})
+export class TabsPageRoutingModule {}
