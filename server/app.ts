@@ -1,8 +1,14 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { accountControlRoutes } from './account-control';
+import { accountRoutes } from './account-routes';
+import { AccountStore } from './account/account-store';
 import { contentRoutes } from './content-routes';
 import { Control } from './control';
+import { customFabricRoutes } from './custom-fabric-routes';
 import { applyCors, BadRequestError, requestOrigin, sendError, type RequestContext } from './http';
+import { orderRoutes } from './order-routes';
+import { patternProjectRoutes } from './pattern-project-routes';
 import { Router } from './router';
 import { serveWebApp } from './static-files';
 
@@ -14,15 +20,25 @@ export interface StandInOptions {
   readonly staticDir?: string;
   /** Where the content's pictures and drawings lie; the committed samples by default. */
   readonly assetsDir?: string;
+  /** How long a sign-in's token is valid; one hour by default. */
+  readonly tokenLifetimeMs?: number;
 }
 
 export interface StandInServer {
   readonly url: string;
   readonly control: Control;
+  readonly accounts: AccountStore;
   close(): Promise<void>;
 }
 
-const SERVICE_PREFIXES = ['/api/', '/uploads/', '/__control/'];
+const SERVICE_PREFIXES = [
+  '/api/',
+  '/uploads/',
+  '/__control/',
+  '/auth/',
+  '/digital-products/',
+  '/logout',
+];
 
 function isServicePath(path: string): boolean {
   return SERVICE_PREFIXES.some((prefix) => path.startsWith(prefix));
@@ -34,6 +50,12 @@ export async function createStandInServer(options: StandInOptions): Promise<Stan
   const router = new Router();
   control.routes(router);
   contentRoutes(router, control, options.assetsDir);
+  const accounts = await AccountStore.create(options.tokenLifetimeMs);
+  accountRoutes(router, accounts);
+  orderRoutes(router, accounts);
+  patternProjectRoutes(router, accounts);
+  customFabricRoutes(router, accounts);
+  accountControlRoutes(router, control, accounts);
 
   let ownOrigin = '';
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
@@ -95,6 +117,7 @@ export async function createStandInServer(options: StandInOptions): Promise<Stan
   return {
     url: ownOrigin,
     control,
+    accounts,
     close: () =>
       new Promise<void>((resolve, reject) => {
         control.dispose();

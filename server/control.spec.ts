@@ -54,12 +54,13 @@ describe('test control', () => {
   });
 
   it('forces any method on the exact path only', async () => {
-    await override({ path: '/api/app/pattern-project', status: 401 });
+    await override({ path: '/api/app/pattern-project', status: 503 });
 
     expect(
       (await request(`${server.url}/api/app/pattern-project`, { method: 'POST' })).status,
-    ).toBe(401);
-    expect((await get('/api/app/pattern-project/abc')).status).toBe(404);
+    ).toBe(503);
+    // Answered normally: without a token.
+    expect((await get('/api/app/pattern-project/abc')).status).toBe(401);
   });
 
   it('delays the answer by the given time', async () => {

@@ -49,3 +49,17 @@ export function request(url: string, options: TestRequest = {}): Promise<TestRes
 export function json<T = unknown>(response: TestResponse): T {
   return JSON.parse(response.text) as T;
 }
+
+/** Signs in through the account service and answers the bearer token. */
+export async function signIn(baseUrl: string, email: string, password: string): Promise<string> {
+  const response = await request(`${baseUrl}/api/app/auth/user/login`, {
+    method: 'POST',
+    json: { email, password },
+  });
+  if (response.status !== 200) throw new Error(`Sign-in answered ${response.status}`);
+  return json<{ token: string }>(response).token;
+}
+
+export function bearer(token: string): Record<string, string> {
+  return { Authorization: `Bearer ${token}`, Accept: 'application/json' };
+}

@@ -7,6 +7,7 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ebookCover } from './art/covers';
 import { garmentPreview, garmentSvg, shadowSvg } from './art/garment-model';
 import { GARMENTS } from './art/garments';
 import { Canvas, jpegWithin } from './art/raster';
@@ -15,6 +16,7 @@ import { tableSvg } from './art/table';
 import { makeTexture, type Texture } from './art/textures';
 import { referencedUploads, UPLOADS_PREFIX } from './collections';
 import { CONSUMPTION } from './consumption';
+import { EBOOK_COVER_SIZE, EBOOKS } from './ebooks';
 import { FABRIC_LOOKS, fabricFiles, type FabricLook } from './fabric-looks';
 import { patternFiles } from './patterns';
 import { PICTURES } from './pictures';
@@ -100,7 +102,7 @@ function fabricPictures(look: FabricLook): void {
 }
 
 function main(): void {
-  for (const dir of ['fabrics', 'patterns', 'inspirations', 'instructions']) {
+  for (const dir of ['fabrics', 'patterns', 'inspirations', 'instructions', 'ebooks']) {
     rmSync(join(ASSETS, dir), { recursive: true, force: true });
   }
   for (const look of FABRIC_LOOKS) fabricPictures(look);
@@ -117,6 +119,15 @@ function main(): void {
     write(
       picture.url,
       jpegWithin(renderScene(picture.scene, picture.width, picture.height), SMALL_FILE),
+    );
+  }
+  for (const ebook of EBOOKS) {
+    const garment = GARMENTS.find((g) => g.slug === ebook.garment);
+    if (garment === undefined) throw new Error(`No garment ${ebook.garment}`);
+    const { width, height } = EBOOK_COVER_SIZE;
+    write(
+      ebook.product.image,
+      jpegWithin(ebookCover(garment, ebook.cover, width, height), SMALL_FILE),
     );
   }
 

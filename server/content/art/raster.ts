@@ -238,6 +238,22 @@ export class Canvas {
     }
   }
 
+  /** Copies `source` with its top left corner at (x, y), clipped to this canvas. */
+  drawCanvas(source: Canvas, x: number, y: number): void {
+    const left = Math.round(x);
+    const top = Math.round(y);
+    for (let sy = 0; sy < source.height; sy++) {
+      const ty = top + sy;
+      if (ty < 0 || ty >= this.height) continue;
+      for (let sx = 0; sx < source.width; sx++) {
+        const tx = left + sx;
+        if (tx < 0 || tx >= this.width) continue;
+        const from = (sy * source.width + sx) * 3;
+        this.pixels.set(source.pixels.subarray(from, from + 3), (ty * this.width + tx) * 3);
+      }
+    }
+  }
+
   toJpeg(quality: number): Buffer {
     const rgba = Buffer.alloc(this.width * this.height * 4);
     for (let i = 0, o = 0; i < this.pixels.length; i += 3, o += 4) {

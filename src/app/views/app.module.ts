@@ -1,9 +1,10 @@
 import { ErrorHandler, NgModule, inject, provideAppInitializer } from '@angular/core';
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy, iosTransitionAnimation } from '@ionic/angular/lazy';
 import { IonicStorageModule } from '@ionic/storage-angular';
+import { AuthInterceptorService } from '../interceptors/auth/auth-interceptor.service';
 import { createCrashReportErrorHandler } from '../services/platform/crash-reporter.service';
 import {
   KEY_VALUE_STORE_DRIVER_ORDER,
@@ -28,6 +29,7 @@ import { DecorationModule } from './modules/decoration/decoration.module';
   ],
   providers: [
     provideHttpClient(withInterceptorsFromDi()),
+    { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptorService, multi: true },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: ErrorHandler, useFactory: createCrashReportErrorHandler },
     provideAppInitializer(() => {
