@@ -63,6 +63,20 @@ const steps: Step[] = [
     ],
     report: `${RESULTS}/server.json`,
   },
+  {
+    name: 'integration tests',
+    command: [
+      'npx',
+      'vitest',
+      'run',
+      '--config',
+      'e2e/integration/vitest.config.ts',
+      '--reporter=json',
+      '--reporter=default',
+      `--outputFile.json=${RESULTS}/integration.json`,
+    ],
+    report: `${RESULTS}/integration.json`,
+  },
   { name: 'production build', command: ['npx', 'ng', 'build', '--configuration', 'production'] },
   { name: 'e2e build', command: ['npx', 'ng', 'build', '--configuration', 'e2e'] },
   {

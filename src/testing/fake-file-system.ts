@@ -2,7 +2,15 @@ import { Injectable } from '@angular/core';
 import { base64ToBytes, bytesToBase64 } from '../app/services/platform/base64';
 import { FileDirectory, FileStatus } from '../app/services/platform/file-system.service';
 
-export type FileOperation = 'readFile' | 'writeFile' | 'deleteFile' | 'stat' | 'getUri' | 'mkdir';
+export type FileOperation =
+  | 'readFile'
+  | 'writeFile'
+  | 'readTextFile'
+  | 'writeTextFile'
+  | 'deleteFile'
+  | 'stat'
+  | 'getUri'
+  | 'mkdir';
 
 const BASE64_CHARACTERS = /^[A-Za-z0-9+/]*={0,2}$/;
 
@@ -51,11 +59,29 @@ export class FakeFileSystem {
     if (!isBase64(base64)) {
       throw new Error('The supplied data is not valid base64 content.');
     }
-    const parts = path.split('/');
-    for (let depth = 1; depth < parts.length; depth++) {
-      this.folders.add(this.key(parts.slice(0, depth).join('/'), directory));
-    }
+    this.addFoldersOf(path, directory);
     this.files.set(this.key(path, directory), base64ToBytes(base64));
+    return this.uriOf(path, directory);
+  }
+
+  textOf(path: string, directory: FileDirectory): string | undefined {
+    const bytes = this.bytesOf(path, directory);
+    return bytes && new TextDecoder().decode(bytes);
+  }
+
+  async readTextFile(path: string, directory: FileDirectory): Promise<string> {
+    this.record('readTextFile', directory, path);
+    const bytes = this.files.get(this.key(path, directory));
+    if (!bytes) {
+      throw new Error('File does not exist.');
+    }
+    return new TextDecoder().decode(bytes);
+  }
+
+  async writeTextFile(path: string, directory: FileDirectory, text: string): Promise<string> {
+    this.record('writeTextFile', directory, path);
+    this.addFoldersOf(path, directory);
+    this.files.set(this.key(path, directory), new TextEncoder().encode(text));
     return this.uriOf(path, directory);
   }
 
@@ -95,6 +121,13 @@ export class FakeFileSystem {
   async mkdir(path: string, directory: FileDirectory): Promise<void> {
     this.record('mkdir', directory, path);
     this.folders.add(this.key(path, directory));
+  }
+
+  private addFoldersOf(path: string, directory: FileDirectory): void {
+    const parts = path.split('/');
+    for (let depth = 1; depth < parts.length; depth++) {
+      this.folders.add(this.key(parts.slice(0, depth).join('/'), directory));
+    }
   }
 
   private key(path: string, directory: FileDirectory): string {

@@ -15,6 +15,9 @@ import { FileSystemService } from '../app/services/platform/file-system.service'
 import { WebViewUrlService } from '../app/services/platform/web-view-url.service';
 import { LocalStorageService } from '../app/services/platform/local-storage.service';
 import { IdGeneratorService } from '../app/services/platform/id-generator.service';
+import { ImageCanvasService } from '../app/services/platform/image-canvas.service';
+import { AnimationFrameService } from '../app/services/platform/animation-frame.service';
+import { KeyboardService } from '../app/services/platform/keyboard.service';
 import {
   DeviceCallLog,
   FakeCrashReporterService,
@@ -32,6 +35,9 @@ import { FakeFileSystem } from './fake-file-system';
 import { FakeWebViewUrlService } from './fake-web-view-url';
 import { FakeLocalStorage } from './fake-local-storage';
 import { FakeIdGenerator } from './fake-id-generator';
+import { FakeImageCanvasService } from './fake-image-canvas';
+import { FakeAnimationFrame } from './fake-animation-frame';
+import { FakeKeyboardService } from './fake-keyboard';
 
 export const TEST_ENVIRONMENT: Environment = {
   production: false,
@@ -74,6 +80,12 @@ export const TEST_ENVIRONMENT: Environment = {
     { provide: WebViewUrlService, useExisting: FakeWebViewUrlService },
     { provide: LocalStorageService, useExisting: FakeLocalStorage },
     { provide: IdGeneratorService, useExisting: FakeIdGenerator },
+    FakeImageCanvasService,
+    { provide: ImageCanvasService, useExisting: FakeImageCanvasService },
+    FakeAnimationFrame,
+    { provide: AnimationFrameService, useExisting: FakeAnimationFrame },
+    FakeKeyboardService,
+    { provide: KeyboardService, useExisting: FakeKeyboardService },
   ],
 })
 export class PlatformTestingModule {}

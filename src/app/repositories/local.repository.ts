@@ -1,7 +1,6 @@
 import { inject } from '@angular/core';
 import { Subject } from 'rxjs';
-import { KeyValueStoreService } from '../services/platform/key-value-store.service';
-import { LocalStorageService } from '../services/platform/local-storage.service';
+import { StoredListService } from '../services/stored-list.service';
 
 function parseList(text: string): unknown[] | null {
   try {
@@ -12,21 +11,25 @@ function parseList(text: string): unknown[] | null {
   }
 }
 
+/** null when the store's value is no readable list. */
+function listOf(value: unknown): unknown[] | null {
+  if (value === null || value === undefined) {
+    return [];
+  }
+  return typeof value === 'string' ? parseList(value) : null;
+}
+
 /**
  * A list of records kept on the device as one JSON text under one key of the key-value store,
  * with the web view's local storage standing in where the store fails.
  */
 export abstract class LocalRepository<T extends { id: string }, S = T> {
-  private readonly store = inject(KeyValueStoreService);
-  private readonly localStorage = inject(LocalStorageService);
+  private readonly storedLists = inject(StoredListService);
 
   protected entries: T[] = [];
   loaded = false;
   /** Delivers the repository's own list after every change. */
   readonly entriesChangedEmitter = new Subject<T[]>();
-  // Set while the last change went to the local storage only: the key-value store then still
-  // holds an older list, which must not be read back in its place.
-  private newestInLocalStorage = false;
 
   protected constructor(readonly storageKey: string) {}
 
@@ -67,16 +70,7 @@ export abstract class LocalRepository<T extends { id: string }, S = T> {
   }
 
   async clear(): Promise<void> {
-    try {
-      await this.store.remove(this.storageKey);
-      if (this.newestInLocalStorage) {
-        this.localStorage.removeItem(this.storageKey);
-        this.newestInLocalStorage = false;
-      }
-    } catch {
-      this.localStorage.removeItem(this.storageKey);
-      this.newestInLocalStorage = true;
-    }
+    await this.storedLists.remove(this.storageKey);
   }
 
   protected modifySingleEntry(record: S): Promise<T> | T {
@@ -105,48 +99,21 @@ export abstract class LocalRepository<T extends { id: string }, S = T> {
     const records = await Promise.all(
       this.entries.map((entry) => this.modifySingleEntryBeforeSaving(entry)),
     );
-    const text = JSON.stringify(records);
-    try {
-      await this.store.set(this.storageKey, text);
-      this.newestInLocalStorage = false;
-      return;
-    } catch (storeError) {
-      try {
-        this.localStorage.setItem(this.storageKey, text);
-      } catch (localError) {
-        throw new Error(`The list "${this.storageKey}" could not be stored.`, {
-          cause: [storeError, localError],
-        });
-      }
-    }
-    this.newestInLocalStorage = true;
+    await this.storedLists.write(this.storageKey, JSON.stringify(records));
   }
 
   private async readStoredList(): Promise<unknown[]> {
-    if (!this.newestInLocalStorage) {
-      const list = await this.readFromStore();
+    const stored = await this.storedLists.readFromStore(this.storageKey);
+    if (stored !== null) {
+      const list = listOf(stored.value);
       if (list !== null) {
         return list;
       }
     }
-    const list = parseList(this.localStorage.getItem(this.storageKey) ?? '[]');
+    const list = parseList(this.storedLists.readFromLocalStorage(this.storageKey) ?? '[]');
     if (list === null) {
       throw new Error(`The list "${this.storageKey}" is not readable.`);
     }
     return list;
-  }
-
-  /** null when the store fails or holds no readable list. */
-  private async readFromStore(): Promise<unknown[] | null> {
-    let value: unknown;
-    try {
-      value = await this.store.get<unknown>(this.storageKey);
-    } catch {
-      return null;
-    }
-    if (value === null || value === undefined) {
-      return [];
-    }
-    return typeof value === 'string' ? parseList(value) : null;
   }
 }

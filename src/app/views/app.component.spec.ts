@@ -5,6 +5,7 @@ import { FakePlatformService } from '../../testing/fake-platform';
 import { PlatformTestingModule } from '../../testing/platform-testing.module';
 import { PlatformName } from '../services/platform/platform.service';
 import { CacheService } from '../services/cache.service';
+import { ConfiguratorService } from '../services/configurator/configurator.service';
 import { ContentService } from '../services/content.service';
 import { FileCacheService } from '../services/file-cache.service';
 import { AppComponent } from './app.component';
@@ -31,6 +32,7 @@ describe('AppComponent start-up', () => {
         { provide: FileCacheService, useValue: { clearCachedData: step('fileCache.clear') } },
         { provide: CacheService, useValue: { clearCachedData: step('cache.clear') } },
         { provide: ContentService, useValue: { initializeRemoteContent: step('content.load') } },
+        { provide: ConfiguratorService, useValue: { initialize: step('projects.load') } },
       ],
     });
     log = TestBed.inject(DeviceCallLog).calls;
@@ -53,23 +55,33 @@ describe('AppComponent start-up', () => {
   }
 
   it.each<[PlatformName, string[]]>([
-    ['web', ['fileCache.clear', 'cache.clear', 'smoothScroll.install', 'content.load']],
+    [
+      'web',
+      ['fileCache.clear', 'cache.clear', 'smoothScroll.install', 'content.load', 'projects.load'],
+    ],
     [
       'android',
       [
         'smoothScroll.install',
         'content.load',
+        'projects.load',
         'statusBar.setStyle:default',
         'statusBar.setStyle:light',
         'statusBar.setBackgroundColor:#ECE1D3',
       ],
     ],
-    ['ios', ['smoothScroll.install', 'content.load', 'statusBar.setStyle:default']],
+    [
+      'ios',
+      ['smoothScroll.install', 'content.load', 'projects.load', 'statusBar.setStyle:default'],
+    ],
   ])('runs its steps in order on %s', async (name, expected) => {
     start(name);
     await settle();
     expect(log).toEqual(
-      expected.filter((entry) => entry !== 'content.load' && !entry.startsWith('status')),
+      expected.filter(
+        (entry) =>
+          !['content.load', 'projects.load'].includes(entry) && !entry.startsWith('status'),
+      ),
     );
 
     platform.fireReady();
@@ -85,6 +97,15 @@ describe('AppComponent start-up', () => {
     await settle();
     expect(log).toEqual(['smoothScroll.install', 'content.load']);
     expect(handledErrors).toEqual([expect.objectContaining({ message: 'content.load failed' })]);
+  });
+
+  it('leaves the status bar unstyled when loading the saved projects fails', async () => {
+    failing.add('projects.load');
+    start('android');
+    platform.fireReady();
+    await settle();
+    expect(log).toEqual(['smoothScroll.install', 'content.load', 'projects.load']);
+    expect(handledErrors).toEqual([expect.objectContaining({ message: 'projects.load failed' })]);
   });
 
   it('on the web platform ends before smooth scrolling when emptying a cache fails', async () => {

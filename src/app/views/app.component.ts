@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { CacheService } from '../services/cache.service';
+import { ConfiguratorService } from '../services/configurator/configurator.service';
 import { ContentService } from '../services/content.service';
 import { FileCacheService } from '../services/file-cache.service';
 import { PlatformService } from '../services/platform/platform.service';
@@ -18,6 +19,7 @@ export class AppComponent {
   private readonly fileCache = inject(FileCacheService);
   private readonly cacheService = inject(CacheService);
   private readonly contentService = inject(ContentService);
+  private readonly configuratorService = inject(ConfiguratorService);
   private readonly smoothScroll = inject(SmoothScrollService);
   private readonly statusBar = inject(StatusBarService);
 
@@ -38,6 +40,7 @@ export class AppComponent {
 
   private async continueWhenReady(): Promise<void> {
     await this.contentService.initializeRemoteContent();
+    await this.configuratorService.initialize();
     await this.styleStatusBar();
   }
 

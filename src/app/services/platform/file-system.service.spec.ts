@@ -63,6 +63,25 @@ describe('FileSystemService', () => {
     ]);
   });
 
+  it('writes and reads text as UTF-8, also where the web platform hands back a Blob', async () => {
+    await files.writeTextFile('configurator/a.svg', 'Data', '<svg>Ärmel</svg>');
+    readResult = new Blob(['<svg>Ärmel</svg>']);
+    expect(await files.readTextFile('configurator/a.svg', 'Data')).toBe('<svg>Ärmel</svg>');
+    expect(calls).toEqual([
+      [
+        'writeFile',
+        {
+          path: 'configurator/a.svg',
+          directory: 'DATA',
+          data: '<svg>Ärmel</svg>',
+          encoding: 'utf8',
+          recursive: true,
+        },
+      ],
+      ['readFile', { path: 'configurator/a.svg', directory: 'DATA', encoding: 'utf8' }],
+    ]);
+  });
+
   it('counts a file whose status cannot be had as missing', async () => {
     expect(await files.exists('weg.jpeg', 'Data')).toBe(false);
   });

@@ -1,6 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import {
   Directory,
+  Encoding,
   Filesystem,
   FilesystemPlugin as CapacitorFilesystem,
 } from '@capacitor/filesystem';
@@ -60,6 +61,28 @@ export class FileSystemService {
       path,
       directory: DIRECTORIES[directory],
       data: base64,
+      recursive: true,
+    });
+    return result.uri;
+  }
+
+  /** Reads a file written with `writeTextFile` as UTF-8 text. */
+  async readTextFile(path: string, directory: FileDirectory): Promise<string> {
+    const { data } = await this.plugin.readFile({
+      path,
+      directory: DIRECTORIES[directory],
+      encoding: Encoding.UTF8,
+    });
+    return typeof data === 'string' ? data : data.text();
+  }
+
+  /** Writes text as UTF-8, creating missing folders and replacing a file; answers its URI. */
+  async writeTextFile(path: string, directory: FileDirectory, text: string): Promise<string> {
+    const result = await this.plugin.writeFile({
+      path,
+      directory: DIRECTORIES[directory],
+      data: text,
+      encoding: Encoding.UTF8,
       recursive: true,
     });
     return result.uri;

@@ -1,0 +1,335 @@
+import { Injectable, NgZone, inject } from '@angular/core';
+import { SewingPattern } from '../../models/sewing-pattern.model';
+import {
+  ChangeTime,
+  LimitedProjectDetails,
+  SewingPatternProject,
+} from '../../models/sewing-pattern-project.model';
+import { PatternTransformService } from '../pattern/pattern-transform.service';
+import { AnimationFrameService } from '../platform/animation-frame.service';
+import { CrashReporterService } from '../platform/crash-reporter.service';
+import { FileSystemService } from '../platform/file-system.service';
+import { PlatformService } from '../platform/platform.service';
+import { isSafeFileNameSegment } from '../platform/safe-file-name';
+import { WebViewUrlService } from '../platform/web-view-url.service';
+import { StoredListService } from '../stored-list.service';
+import { ConfiguratorImageService } from './configurator-image.service';
+import {
+  PROJECT_DRAWING_DIRECTORY,
+  PROJECT_PICTURE_DIRECTORY,
+  projectDrawingPath,
+  projectPicturePath,
+} from './project-files';
+import { ProjectPatternResolverService } from './project-pattern-resolver.service';
+import {
+  deletedMarker,
+  limitedProjectDetails,
+  sortedByNewestChange,
+  storedProjectEntries,
+} from './project-stored-form';
+
+export { CUSTOM_MATERIAL_NAME, CUSTOM_MATERIAL_POSITION } from './project-pattern-resolver.service';
+
+export const STORAGE_KEY_SAVED_SEWING_PATTERNS = 'savedSewingPatterns2021_03';
+
+export type SewingPatternSubscriber = (projects: SewingPatternProject[]) => void;
+
+function changeTimeText(time: ChangeTime): string {
+  if (time instanceof Date) {
+    return Number.isNaN(time.getTime()) ? '' : time.toISOString();
+  }
+  return String(time);
+}
+
+/** The saved pattern projects: the list in memory, its stored form and each project's files. */
+@Injectable({ providedIn: 'root' })
+export class ConfiguratorService {
+  static readonly savedPatternsStorageKey = STORAGE_KEY_SAVED_SEWING_PATTERNS;
+
+  private readonly zone = inject(NgZone);
+  private readonly animationFrame = inject(AnimationFrameService);
+  private readonly storedLists = inject(StoredListService);
+  private readonly fileSystem = inject(FileSystemService);
+  private readonly platform = inject(PlatformService);
+  private readonly webViewUrl = inject(WebViewUrlService);
+  private readonly crashReporter = inject(CrashReporterService);
+  private readonly configuratorImage = inject(ConfiguratorImageService);
+  private readonly patternTransform = inject(PatternTransformService);
+  private readonly patternResolver = inject(ProjectPatternResolverService);
+
+  savedProjects?: SewingPatternProject[];
+  readonly subscriptions: SewingPatternSubscriber[] = [];
+  private loading?: Promise<SewingPatternProject[]>;
+  // Counts the stored lists; a loading that read the store before one of them must not win.
+  private savedLists = 0;
+
+  /** Loads and resolves the stored list; overlapping calls share one loading. */
+  async initialize(): Promise<void> {
+    await this.loadShared();
+  }
+
+  /** The list itself, not a copy. */
+  async getSavedSewingPatternProjects(): Promise<SewingPatternProject[]> {
+    return this.savedProjects ?? this.loadShared();
+  }
+
+  /** The list's own entry, a deleted marker too. */
+  async getSavedSewingPatternProjectById(id: string): Promise<SewingPatternProject | undefined> {
+    return (await this.getSavedSewingPatternProjects()).find((project) => project.id === id);
+  }
+
+  /**
+   * Calls the callback once with the projects that are not deleted markers as soon as the list is
+   * there, and after every change with the whole list; completes with its removal.
+   */
+  async subscribeSewingPatterns(callback: SewingPatternSubscriber): Promise<() => void> {
+    const registration: SewingPatternSubscriber = (projects) => callback(projects);
+    this.subscriptions.push(registration);
+    const unsubscribe = (): void => {
+      const index = this.subscriptions.indexOf(registration);
+      if (index >= 0) {
+        this.subscriptions.splice(index, 1);
+      }
+    };
+    let projects: SewingPatternProject[];
+    try {
+      projects = await this.getSavedSewingPatternProjects();
+    } catch (error) {
+      // The callback stays registered and hears of the list after the next change.
+      this.report('The saved projects could not be loaded.', error);
+      return unsubscribe;
+    }
+    callback(projects.filter((project) => !project.deleted));
+    return unsubscribe;
+  }
+
+  /** Completes at once; the callbacks run after the next animation frame. */
+  informSubscribers(): void {
+    this.animationFrame.request(() => this.zone.run(() => void this.deliverToSubscribers()));
+  }
+
+  /** Resolves the project in place; nothing when its pattern is unknown or it has none. */
+  async enrichSewingPatternProject(
+    project: SewingPatternProject,
+  ): Promise<SewingPatternProject | undefined> {
+    if (!isSafeFileNameSegment(project.id)) {
+      this.crashReporter.captureException(
+        new Error('A saved project has an id that cannot name a file: ' + String(project.id)),
+      );
+      return undefined;
+    }
+    project.url = await this.displayUrl(project);
+    if (!project.sewingPattern) {
+      return undefined;
+    }
+    const pattern = await this.patternResolver.resolveSewingPattern(project.sewingPattern);
+    if (!pattern) {
+      return undefined;
+    }
+    project.sewingPattern = pattern;
+    return project;
+  }
+
+  async saveAllSewingPatternProjects(projects: SewingPatternProject[]): Promise<void> {
+    await this.getSavedSewingPatternProjects();
+    const sorted = sortedByNewestChange(projects);
+    const text = JSON.stringify(sorted.map((project) => this.getLimitedProjectDetails(project)));
+    await this.storedLists.write(STORAGE_KEY_SAVED_SEWING_PATTERNS, text);
+    this.savedLists++;
+    this.savedProjects = sorted;
+    this.informSubscribers();
+  }
+
+  /** The stored and uploaded form; the project is not changed. */
+  getLimitedProjectDetails(project: SewingPatternProject): LimitedProjectDetails {
+    return limitedProjectDetails(project, this.platform.isWeb());
+  }
+
+  /** Creates a project from the save screen's data; nothing when a step failed. */
+  async savePersonalSewingPattern(
+    name: string,
+    sewingPattern: SewingPattern,
+    sewingPatternSVG: string,
+    id: string,
+    save = true,
+  ): Promise<SewingPatternProject | undefined> {
+    try {
+      const path = projectDrawingPath(id);
+      await this.getSavedSewingPatternProjects();
+      const uri = await this.fileSystem.writeTextFile(
+        path,
+        PROJECT_DRAWING_DIRECTORY,
+        sewingPatternSVG,
+      );
+      const project = new SewingPatternProject(name, sewingPattern, uri);
+      project.id = id;
+      project.updatedAt = Date.now();
+      project.version = 'v2';
+      await this.configuratorImage.saveAsPng(project);
+      if (save) {
+        if (!(await this.enrichSewingPatternProject(project))) {
+          throw new Error('The new project has no known sewing pattern: ' + sewingPattern.id);
+        }
+        await this.saveAllSewingPatternProjects([
+          project,
+          ...(await this.getSavedSewingPatternProjects()),
+        ]);
+        this.informSubscribers();
+      }
+      return project;
+    } catch (error) {
+      console.error('The project could not be saved.', error);
+      return undefined;
+    }
+  }
+
+  /** Without a drawing, the final drawing is built anew from the project's pattern. */
+  async updateSewingPatternProject(
+    project: SewingPatternProject,
+    sewingPatternSVG?: string,
+  ): Promise<void> {
+    const path = projectDrawingPath(project.id);
+    await this.getSavedSewingPatternProjects();
+    const drawing =
+      sewingPatternSVG ??
+      (await this.patternTransform.generateFinalSewingPatternSVG(project.sewingPattern));
+    await this.fileSystem.writeTextFile(path, PROJECT_DRAWING_DIRECTORY, drawing);
+    project.updatedAt = Date.now();
+    await this.configuratorImage.saveAsPng(project);
+    // A project whose pattern is gone keeps its own record, so the change is not lost.
+    await this.enrichSewingPatternProject(project);
+    const list = [...(await this.getSavedSewingPatternProjects())];
+    const index = list.findIndex((entry) => entry.id === project.id);
+    if (index >= 0) {
+      list[index] = project;
+    } else {
+      list.unshift(project);
+    }
+    await this.saveAllSewingPatternProjects(list);
+  }
+
+  /** Deletes the drawing and leaves a deleted marker in the project's place; the PNG stays. */
+  async removeSewingPatternProject(project: SewingPatternProject): Promise<void> {
+    const path = projectDrawingPath(project.id);
+    await this.getSavedSewingPatternProjects();
+    await this.deleteDrawing(path);
+    const list = [...(await this.getSavedSewingPatternProjects())];
+    const index = list.findIndex((entry) => entry.id === project.id);
+    if (index >= 0) {
+      list[index] = deletedMarker(project.id, Date.now());
+    }
+    await this.saveAllSewingPatternProjects(list);
+  }
+
+  /** The PNG's device address with the change time, so that each save gives a new address. */
+  async loadUrlToPngFromSewingPatternProject(
+    project: SewingPatternProject,
+    forceUpdate = false,
+  ): Promise<string> {
+    const path = projectPicturePath(project.id);
+    if (forceUpdate) {
+      await this.configuratorImage.saveAsPng(project);
+    }
+    const uri = await this.fileSystem.getUri(path, PROJECT_PICTURE_DIRECTORY);
+    if (!forceUpdate && !(await this.hasPicture(path))) {
+      try {
+        return await this.loadUrlToPngFromSewingPatternProject(project, true);
+      } catch (error) {
+        this.report('The picture of project ' + project.id + ' could not be made.', error);
+      }
+    }
+    return uri + '?' + changeTimeText(project.updatedAt);
+  }
+
+  /** The PNG file's Base64 text; for the web platform, where device addresses show nothing. */
+  async loadPng(project: SewingPatternProject): Promise<string | undefined> {
+    try {
+      const base64 = await this.fileSystem.readFile(
+        projectPicturePath(project.id),
+        PROJECT_PICTURE_DIRECTORY,
+      );
+      return base64 === '' ? undefined : base64;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private loadShared(): Promise<SewingPatternProject[]> {
+    this.loading ??= this.loadSavedProjects().finally(() => (this.loading = undefined));
+    return this.loading;
+  }
+
+  private async loadSavedProjects(): Promise<SewingPatternProject[]> {
+    const listsBefore = this.savedLists;
+    const entries = storedProjectEntries(await this.readStoredText());
+    const resolved = await Promise.all(
+      entries.map((entry) => (entry.deleted ? entry : this.enrichSewingPatternProject(entry))),
+    );
+    const projects = resolved.filter((project) => project !== undefined);
+    if (this.savedProjects !== undefined && this.savedLists !== listsBefore) {
+      return this.savedProjects;
+    }
+    this.savedProjects = projects;
+    return projects;
+  }
+
+  private async readStoredText(): Promise<unknown> {
+    const key = STORAGE_KEY_SAVED_SEWING_PATTERNS;
+    const stored = await this.storedLists.readFromStore(key);
+    if (stored !== null && stored.value !== null && stored.value !== undefined) {
+      return stored.value;
+    }
+    // A store that holds nothing may have refused every write, which the local storage then took.
+    return this.storedLists.readFromLocalStorage(key);
+  }
+
+  private async deliverToSubscribers(): Promise<void> {
+    let projects: SewingPatternProject[];
+    try {
+      projects = await this.getSavedSewingPatternProjects();
+    } catch (error) {
+      this.report('The saved projects could not be loaded.', error);
+      return;
+    }
+    for (const callback of [...this.subscriptions]) {
+      try {
+        callback(projects);
+      } catch (error) {
+        this.report('A subscriber of the saved projects failed.', error);
+      }
+    }
+  }
+
+  private async displayUrl(project: SewingPatternProject): Promise<string | undefined> {
+    const address = this.webViewUrl.convertFileSrc(
+      await this.loadUrlToPngFromSewingPatternProject(project),
+    );
+    // The web view cannot show device files there; the Base64 stays in memory only.
+    return this.platform.isWeb() ? this.loadPng(project) : address;
+  }
+
+  /** A missing drawing counts as deleted; any other failure stops the deletion. */
+  private async deleteDrawing(path: string): Promise<void> {
+    try {
+      await this.fileSystem.deleteFile(path, PROJECT_DRAWING_DIRECTORY);
+    } catch (error) {
+      if (await this.fileSystem.exists(path, PROJECT_DRAWING_DIRECTORY)) {
+        throw error;
+      }
+    }
+  }
+
+  /** A PNG of zero bytes is a failed rendering and counts as missing. */
+  private async hasPicture(path: string): Promise<boolean> {
+    try {
+      return (await this.fileSystem.stat(path, PROJECT_PICTURE_DIRECTORY)).size > 0;
+    } catch {
+      return false;
+    }
+  }
+
+  private report(message: string, error: unknown): void {
+    console.error(message, error);
+    this.crashReporter.captureException(error);
+  }
+}

@@ -1,0 +1,240 @@
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { CustomFabric } from '../../models/custom-fabric.model';
+import { Fabric, PLAIN_COLOUR_MATERIAL_ID } from '../../models/fabric.model';
+import { SewingPattern, SewingPatternArea } from '../../models/sewing-pattern.model';
+import { SewingPatternProject } from '../../models/sewing-pattern-project.model';
+import { PatternRepository } from '../../repositories/pattern.repository';
+import { CustomFabricService, JPEG_DATA_URL_PREFIX } from '../fabrics/custom-fabric.service';
+import { FileCacheService } from '../file-cache.service';
+import { ImageCanvasService, ImageSize } from '../platform/image-canvas.service';
+import { drawingSizeFromViewBox, fabricTileSize } from './drawing-geometry';
+import { SVG_NAMESPACE, SvgDrawingService, XLINK_NAMESPACE } from './svg-drawing.service';
+
+export interface FabricImageData {
+  base64: string;
+  width: number;
+  height: number;
+}
+
+interface FabricPicture extends ImageSize {
+  address: string;
+}
+
+function isOwnFabric(fabric: Fabric | CustomFabric): fabric is CustomFabric {
+  return (fabric as Partial<CustomFabric>).isCustom === true;
+}
+
+function isPlainColour(fabric: Fabric | CustomFabric): boolean {
+  return fabric.material === PLAIN_COLOUR_MATERIAL_ID;
+}
+
+function isPictureSize(width: unknown, height: unknown): boolean {
+  return (
+    typeof width === 'number' &&
+    typeof height === 'number' &&
+    Number.isFinite(width) &&
+    Number.isFinite(height) &&
+    width > 0 &&
+    height > 0
+  );
+}
+
+/** Turns a pattern whose areas carry fabrics into the final recoloured drawing. */
+@Injectable({ providedIn: 'root' })
+export class PatternTransformService {
+  private readonly patterns = inject(PatternRepository);
+  private readonly fileCache = inject(FileCacheService);
+  private readonly customFabrics = inject(CustomFabricService);
+  private readonly imageCanvas = inject(ImageCanvasService);
+  private readonly drawings = inject(SvgDrawingService);
+  private readonly document = inject(DOCUMENT);
+
+  temporaryPattern?: SewingPattern;
+  temporarySvg?: string;
+  temporaryPatternImage?: string;
+  currentPatternIsTemporary = false;
+  currentPatternProject?: SewingPatternProject;
+
+  /** Sets `width` and `height` of the given pattern record from the drawing's view box. */
+  async generateFinalSewingPatternSVG(
+    sewingPattern: SewingPattern,
+    includeShadow = true,
+    prefix = '',
+    embedded = false,
+  ): Promise<string> {
+    const root = this.drawings.parse(
+      await this.patterns.loadSVGFromPattern(sewingPattern),
+      'The garment drawing',
+    );
+    const size = drawingSizeFromViewBox(root.getAttribute('viewBox'));
+    if (!size) {
+      throw new Error('The garment drawing has no usable viewBox.');
+    }
+    sewingPattern.width = size.width;
+    sewingPattern.height = size.height;
+    this.drawings.setXlinkNamespace(root);
+
+    const document = root.ownerDocument;
+    let defs = root.getElementsByTagNameNS(SVG_NAMESPACE, 'defs')[0];
+    if (!defs) {
+      defs = document.createElementNS(SVG_NAMESPACE, 'defs');
+      root.appendChild(defs);
+    }
+    for (const fillPattern of await this.buildFabricPatterns(document, sewingPattern, prefix)) {
+      defs.appendChild(fillPattern);
+    }
+
+    const pageAddress = embedded ? this.currentPageAddress() : '';
+    this.prepareSvgGroups(root, sewingPattern.areas, (element, area) => {
+      const fabric = area.fabric;
+      if (!fabric) {
+        return;
+      }
+      const fill = isPlainColour(fabric)
+        ? (fabric.color ?? '')
+        : 'url(' + pageAddress + '#' + prefix + fabric.id + ')';
+      (element as SVGElement).style?.setProperty('fill', fill);
+    });
+
+    if (includeShadow) {
+      const shadowText = await this.patterns.loadShadowSVGFromPattern(sewingPattern);
+      if (shadowText.trim() !== '') {
+        const shadow = this.drawings.parse(shadowText, 'The shadow drawing');
+        root.appendChild(document.importNode(shadow, true));
+      }
+    }
+    return this.drawings.serialize(root);
+  }
+
+  /** The markup of the fill patterns of the pattern's distinct painted fabrics. */
+  async getRequiredFabricDefinitionsOfSewingPattern(
+    sewingPattern: SewingPattern,
+    prefix = '',
+  ): Promise<string> {
+    const document = this.drawings.createDocument();
+    const fillPatterns = await this.buildFabricPatterns(document, sewingPattern, prefix);
+    return fillPatterns.map((element) => this.drawings.serialize(element)).join('');
+  }
+
+  /** The first fabric record seen for an id stands for every area with that id. */
+  getRequiredFabricsOfSewingPattern(sewingPattern: SewingPattern): Fabric[] {
+    const seen = new Map<string, Fabric>();
+    for (const area of sewingPattern.areas) {
+      if (area.fabric && !seen.has(area.fabric.id)) {
+        seen.set(area.fabric.id, area.fabric);
+      }
+    }
+    return [...seen.values()];
+  }
+
+  async downloadFabricImageAndTransformToBase64(url: string): Promise<FabricImageData> {
+    const base64 = JPEG_DATA_URL_PREFIX + (await this.fileCache.rememberContents(url));
+    const picture = await this.imageCanvas.loadImage(base64);
+    picture?.release();
+    if (!picture || !isPictureSize(picture.width, picture.height)) {
+      throw new Error('The fabric picture ' + url + ' could not be decoded.');
+    }
+    return { base64, width: picture.width, height: picture.height };
+  }
+
+  /** Matches by the attribute's value; an empty "data-area" never matches. */
+  prepareSvgGroups(
+    svgElement: Element,
+    areas: SewingPatternArea[],
+    callback: (element: Element, area: SewingPatternArea) => void,
+  ): void {
+    for (const element of Array.from(svgElement.querySelectorAll('[data-area]'))) {
+      const value = element.getAttribute('data-area');
+      if (!value) {
+        continue;
+      }
+      for (const area of areas) {
+        if (area.id !== null && area.id !== undefined && String(area.id) === value) {
+          callback(element, area);
+        }
+      }
+    }
+  }
+
+  getTemporaryPattern(): SewingPattern | undefined {
+    return this.temporaryPattern;
+  }
+
+  // Pictures are read one after the other: each may be a large download.
+  private async buildFabricPatterns(
+    document: Document,
+    sewingPattern: SewingPattern,
+    prefix: string,
+  ): Promise<Element[]> {
+    const drawing = { width: sewingPattern.width ?? NaN, height: sewingPattern.height ?? NaN };
+    const fillPatterns: Element[] = [];
+    for (const fabric of this.getRequiredFabricsOfSewingPattern(sewingPattern)) {
+      if (isPlainColour(fabric)) {
+        continue;
+      }
+      const picture = await this.readPicture(fabric);
+      if (picture) {
+        fillPatterns.push(this.createFillPattern(document, prefix + fabric.id, drawing, picture));
+      }
+    }
+    return fillPatterns;
+  }
+
+  private async readPicture(fabric: Fabric | CustomFabric): Promise<FabricPicture | null> {
+    if (isOwnFabric(fabric)) {
+      try {
+        const address = await this.customFabrics.loadCustomFabricAsBase64(fabric.id);
+        if (!address || address === JPEG_DATA_URL_PREFIX) {
+          return null;
+        }
+        if (!isPictureSize(fabric.width, fabric.height)) {
+          throw new Error('Own fabric ' + fabric.id + ' has no picture size.');
+        }
+        return { address, width: fabric.width, height: fabric.height };
+      } catch (error) {
+        console.error(error);
+        console.error('Custom fabric could not be loaded for ' + fabric.id + '.');
+        return null;
+      }
+    }
+    try {
+      if (!fabric.path) {
+        throw new Error('Fabric ' + fabric.id + ' has no picture.');
+      }
+      const image = await this.downloadFabricImageAndTransformToBase64(fabric.path);
+      return { address: image.base64, width: image.width, height: image.height };
+    } catch (error) {
+      console.error(error);
+      return null;
+    }
+  }
+
+  private createFillPattern(
+    document: Document,
+    id: string,
+    drawing: ImageSize,
+    picture: FabricPicture,
+  ): Element {
+    const tile = fabricTileSize(drawing, picture);
+    const fillPattern = document.createElementNS(SVG_NAMESPACE, 'pattern');
+    fillPattern.setAttribute('id', id);
+    fillPattern.setAttribute('viewBox', `0 0 ${picture.width} ${picture.height}`);
+    fillPattern.setAttribute('width', String(tile.width));
+    fillPattern.setAttribute('height', String(tile.height));
+    fillPattern.setAttribute('preserveAspectRatio', 'xMidYMid');
+    fillPattern.setAttribute('patternUnits', 'userSpaceOnUse');
+    const image = document.createElementNS(SVG_NAMESPACE, 'image');
+    image.setAttribute('x', '0');
+    image.setAttribute('y', '0');
+    image.setAttribute('width', String(picture.width));
+    image.setAttribute('height', String(picture.height));
+    image.setAttributeNS(XLINK_NAMESPACE, 'xlink:href', picture.address);
+    fillPattern.appendChild(image);
+    return fillPattern;
+  }
+
+  // The page's own address without its fragment, so that the reference keeps a single "#".
+  private currentPageAddress(): string {
+    return this.document.location.href.split('#')[0];
+  }
+}

@@ -1,0 +1,89 @@
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import createDOMPurify, { Config, DOMPurify, UponSanitizeAttributeHookEvent } from 'dompurify';
+
+export const SVG_NAMESPACE = 'http://www.w3.org/2000/svg';
+export const XLINK_NAMESPACE = 'http://www.w3.org/1999/xlink';
+const XMLNS_NAMESPACE = 'http://www.w3.org/2000/xmlns/';
+
+const REFERENCE_ATTRIBUTES = new Set(['href', 'xlink:href', 'src']);
+const PICTURE_ELEMENTS = new Set(['image', 'feimage']);
+// A reference to anything but an element of the same drawing.
+const OUTSIDE_URL = /url\(\s*(?!['"]?\s*#)[^)]*\)?/gi;
+const HAS_OUTSIDE_URL = new RegExp(OUTSIDE_URL.source, 'i');
+const LOADING_FUNCTIONS = /(?:-webkit-)?(?:image-set|image|cross-fade|element)\s*\(/gi;
+const HAS_LOADING_FUNCTION = new RegExp(LOADING_FUNCTIONS.source, 'i');
+
+const SANITIZE_CONFIG: Config = {
+  IN_PLACE: true,
+  USE_PROFILES: { svg: true, svgFilters: true },
+  // Left out by the profile since it can fetch other documents; only "#" references stay.
+  ADD_TAGS: ['use'],
+};
+
+/** Style text without imports or references outside the drawing; escapes could hide them. */
+export function withoutOutsideReferences(css: string): string {
+  if (css.includes('\\')) {
+    return '';
+  }
+  return css
+    .replace(/@import[^;]*;?/gi, '')
+    .replace(OUTSIDE_URL, 'none')
+    .replace(LOADING_FUNCTIONS, 'none(');
+}
+
+function keepsReference(element: Element, event: UponSanitizeAttributeHookEvent): void {
+  const name = event.attrName;
+  const value = event.attrValue.trim();
+  if (REFERENCE_ATTRIBUTES.has(name)) {
+    const picture = PICTURE_ELEMENTS.has(element.nodeName.toLowerCase());
+    event.keepAttr = value.startsWith('#') || (picture && /^data:image\//i.test(value));
+  } else if (name === 'style') {
+    event.attrValue = withoutOutsideReferences(event.attrValue);
+  } else if (HAS_OUTSIDE_URL.test(value) || HAS_LOADING_FUNCTION.test(value)) {
+    event.keepAttr = false;
+  }
+}
+
+/**
+ * Downloaded drawings are untrusted: they are parsed into inert documents of their own (never
+ * into the shown page) and lose everything that could run or load from elsewhere.
+ */
+@Injectable({ providedIn: 'root' })
+export class SvgDrawingService {
+  private readonly window = inject(DOCUMENT).defaultView as Window & typeof globalThis;
+  private readonly purifier: DOMPurify = createDOMPurify(this.window);
+
+  constructor() {
+    this.purifier.addHook('uponSanitizeAttribute', keepsReference);
+  }
+
+  /** The drawing's cleaned root "svg" element; fails for unreadable text or a missing root. */
+  parse(text: string, name: string): Element {
+    const document = new this.window.DOMParser().parseFromString(text, 'image/svg+xml');
+    if (document.getElementsByTagName('parsererror').length > 0) {
+      throw new Error(name + ' is not a readable SVG drawing.');
+    }
+    const root = document.getElementsByTagNameNS(SVG_NAMESPACE, 'svg')[0];
+    if (!root) {
+      throw new Error(name + ' has no svg element.');
+    }
+    this.purifier.sanitize(root, SANITIZE_CONFIG);
+    for (const style of Array.from(root.getElementsByTagNameNS(SVG_NAMESPACE, 'style'))) {
+      style.textContent = withoutOutsideReferences(style.textContent ?? '');
+    }
+    return root;
+  }
+
+  /** A document of its own for elements built apart from any drawing. */
+  createDocument(): XMLDocument {
+    return this.window.document.implementation.createDocument(SVG_NAMESPACE, 'svg', null);
+  }
+
+  setXlinkNamespace(root: Element): void {
+    root.setAttributeNS(XMLNS_NAMESPACE, 'xmlns:xlink', XLINK_NAMESPACE);
+  }
+
+  serialize(node: Node): string {
+    return new this.window.XMLSerializer().serializeToString(node);
+  }
+}
