@@ -9,6 +9,8 @@ import {
 } from '@angular/router';
 import { PlatformTestingModule } from '../../testing/platform-testing.module';
 import { routes } from './app-routing.module';
+import { ConfiguratorPageComponent } from './pages/configurator/configurator-page.component';
+import { SaveConfigurationPageComponent } from './pages/save-configuration/save-configuration-page.component';
 import { TabsPageModule } from './tabs/tabs.module';
 import { TabsPage } from './tabs/tabs.page';
 
@@ -71,11 +73,49 @@ describe('route table', () => {
     router = TestBed.inject(Router);
   });
 
-  it('loads the tab page module at the empty path and at "tabs", in that order', async () => {
-    expect(routes.map((route) => route.path)).toEqual(['', 'tabs']);
-    for (const route of routes) {
+  it('loads the tab page module at the empty path and at "tabs"', async () => {
+    const tabRoutes = routes.filter((route) => route.path === '' || route.path === 'tabs');
+    expect(tabRoutes.map((route) => route.path)).toEqual(['', 'tabs']);
+    for (const route of tabRoutes) {
       expect(await route.loadChildren?.()).toBe(TabsPageModule);
     }
+  });
+
+  it('matches the save screen after the empty path and before "tabs"', () => {
+    const paths = routes.map((route) => route.path);
+    expect(paths.indexOf('configuration/save')).toBeGreaterThan(paths.indexOf(''));
+    expect(paths.indexOf('configuration/save')).toBeLessThan(paths.indexOf('tabs'));
+  });
+
+  it('opens "/configuration/save" as a screen of its own, over no tab page', async () => {
+    expect(await router.navigateByUrl('/configuration/save')).toBe(true);
+    expect(router.url).toBe('/configuration/save');
+    expect(openedScreens(router)).toEqual([SaveConfigurationPageComponent]);
+  });
+
+  it('matches the configurator paths around the save screen, in the order of the table', () => {
+    const paths = routes.map((route) => route.path);
+    const order = [
+      '',
+      'configurator',
+      'configurator/:patternId',
+      'configuration/save',
+      'configuration/edit/:projectId',
+      'tabs',
+    ].map((path) => paths.indexOf(path));
+    expect(order).not.toContain(-1);
+    expect([...order].sort((a, b) => a - b)).toEqual(order);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['/configurator', {}],
+    ['/configurator/6513270e-269e-4d37', { patternId: '6513270e-269e-4d37' }],
+    ['/configuration/edit/01J9ZK3V7Q4M2N8P6R5T1W0XYZ', { projectId: '01J9ZK3V7Q4M2N8P6R5T1W0XYZ' }],
+  ])('opens %s as the configurator screen, over no tab page', async (path, parameters) => {
+    expect(await router.navigateByUrl(path)).toBe(true);
+    expect(router.url).toBe(path);
+    expect(openedScreens(router)).toEqual([ConfiguratorPageComponent]);
+    expect(router.routerState.snapshot.root.firstChild?.params).toEqual(parameters);
   });
 
   it.each<[string, string, Type<unknown>]>([

@@ -8,6 +8,7 @@ import { SmoothScrollService } from '../services/platform/smooth-scroll.service'
 import { StatusBarService } from '../services/platform/status-bar.service';
 
 export const ANDROID_STATUS_BAR_COLOR = '#ECE1D3';
+export const CONTENT_LOADED_MARK = 'content-loaded';
 
 @Component({
   selector: 'app-root',
@@ -40,6 +41,8 @@ export class AppComponent {
 
   private async continueWhenReady(): Promise<void> {
     await this.contentService.initializeRemoteContent();
+    // A mark in the page's timeline, so start-up can be measured from outside.
+    performance.mark(CONTENT_LOADED_MARK);
     await this.configuratorService.initialize();
     await this.styleStatusBar();
   }

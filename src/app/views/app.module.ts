@@ -1,4 +1,10 @@
-import { ErrorHandler, NgModule, inject, provideAppInitializer } from '@angular/core';
+import {
+  ErrorHandler,
+  NgModule,
+  inject,
+  provideAppInitializer,
+  provideZoneChangeDetection,
+} from '@angular/core';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
@@ -14,20 +20,26 @@ import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { BaseModule } from './modules/base/base.module';
 import { ColorsModule } from './modules/colors/colors.module';
+import { ConfiguratorModule } from './modules/configurator/configurator.module';
 import { DecorationModule } from './modules/decoration/decoration.module';
+import { ConfiguratorPageComponent } from './pages/configurator/configurator-page.component';
+import { SaveConfigurationPageComponent } from './pages/save-configuration/save-configuration-page.component';
 
 @NgModule({
-  declarations: [AppComponent],
+  declarations: [AppComponent, ConfiguratorPageComponent, SaveConfigurationPageComponent],
   imports: [
     BrowserModule,
     IonicModule.forRoot({ scrollAssist: true, navAnimation: iosTransitionAnimation }),
     BaseModule,
     ColorsModule,
+    ConfiguratorModule,
     DecorationModule,
     AppRoutingModule,
     IonicStorageModule.forRoot({ driverOrder: KEY_VALUE_STORE_DRIVER_ORDER }),
   ],
   providers: [
+    // The app runs with zone.js; without this Angular 21 would start it zoneless.
+    provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptorService, multi: true },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

@@ -51,6 +51,24 @@ describe('InputComponent', () => {
     expect(host.reported).toEqual(['a'.repeat(20)]);
   });
 
+  it('keeps a key typed before the screen has caught up with the previous one', () => {
+    render();
+    field.value = 'Mein S';
+    field.dispatchEvent(new KeyboardEvent('keyup', { key: 'S', bubbles: true }));
+    field.value = 'Mein Sh';
+    fixture.detectChanges();
+    expect(field.value).toBe('Mein Sh');
+    type('Mein Shirt', 't');
+    expect(host.name).toBe('Mein Shirt');
+  });
+
+  it('shows a new text the screen gives', () => {
+    render({ name: 'Alt' });
+    host.name = 'Neu';
+    fixture.detectChanges();
+    expect(field.value).toBe('Neu');
+  });
+
   it('undoes a whole paste past the limit instead of cutting it', () => {
     render({ name: 'Sommerkleid Blumen' });
     expect(field.value).toBe('Sommerkleid Blumen');

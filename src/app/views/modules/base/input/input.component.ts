@@ -1,6 +1,8 @@
 import {
   AfterViewInit,
   Component,
+  OnChanges,
+  SimpleChanges,
   ElementRef,
   EventEmitter,
   Input,
@@ -18,7 +20,7 @@ const DEFAULT_MAX_LENGTH = 1000;
   styleUrl: './input.component.scss',
   standalone: false,
 })
-export class InputComponent implements AfterViewInit {
+export class InputComponent implements OnChanges, AfterViewInit {
   @Input() inputClass = '';
   @Input() placeholder = '';
   @Input({ transform: toFlag }) autofocus = false;
@@ -31,8 +33,17 @@ export class InputComponent implements AfterViewInit {
   @Output() readonly valueChange = new EventEmitter<string>();
 
   @ViewChild('field', { static: true }) private readonly field!: ElementRef<HTMLInputElement>;
+  private lastReported?: string;
+
+  ngOnChanges(changes: SimpleChanges): void {
+    // The screen handing back the text this field just reported is no new text.
+    if (changes['value'] && this.value !== this.lastReported) {
+      this.showValue();
+    }
+  }
 
   ngAfterViewInit(): void {
+    this.showValue();
     this.focusWhenAsked();
   }
 
@@ -46,7 +57,17 @@ export class InputComponent implements AfterViewInit {
       return;
     }
     this.value = text;
+    this.lastReported = text;
     this.valueChange.emit(text);
+  }
+
+  // Written only when the screen gives a new text: a binding would write the last accepted
+  // text back after the next key was typed, and that key would be lost.
+  private showValue(): void {
+    const field = this.field?.nativeElement;
+    if (field && field.value !== this.value) {
+      field.value = this.value;
+    }
   }
 
   private focusWhenAsked(): void {

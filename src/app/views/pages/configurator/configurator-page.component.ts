@@ -1,0 +1,143 @@
+import {
+  AfterViewInit,
+  ChangeDetectorRef,
+  Component,
+  ErrorHandler,
+  OnDestroy,
+  OnInit,
+  inject,
+} from '@angular/core';
+import { ActivatedRoute, ParamMap } from '@angular/router';
+import { Subscription } from 'rxjs';
+import { SewingPattern } from '../../../models/sewing-pattern.model';
+import { SewingPatternProject } from '../../../models/sewing-pattern-project.model';
+import { PatternRepository } from '../../../repositories/pattern.repository';
+import { ConfiguratorService } from '../../../services/configurator/configurator.service';
+import { SAVE_PATTERNS_ACTION } from '../../modules/configurator/image-mask/image-mask.component';
+
+/** What one opening hands to a fresh editor. */
+interface EditorOpening {
+  key: number;
+  pattern: SewingPattern;
+  project?: SewingPatternProject;
+}
+
+/** The screen of a pattern to colour or of a saved project to change. */
+@Component({
+  selector: 'app-configurator-page',
+  templateUrl: './configurator-page.component.html',
+  styleUrl: './configurator-page.component.scss',
+  standalone: false,
+})
+export class ConfiguratorPageComponent implements OnInit, AfterViewInit, OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly patternRepository = inject(PatternRepository);
+  private readonly configuratorService = inject(ConfiguratorService);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+
+  pattern?: SewingPattern;
+  project?: SewingPatternProject;
+  showImageMask = false;
+
+  protected readonly tickmarkAction = SAVE_PATTERNS_ACTION;
+  /** One entry per opening, so each opening gets an editor of its own. */
+  protected openings: EditorOpening[] = [];
+
+  private parameters?: Subscription;
+  private openingCount = 0;
+  private leaving = false;
+
+  get title(): string {
+    return this.pattern?.name || this.project?.name || '';
+  }
+
+  ngOnInit(): void {
+    this.followRouteParameters();
+  }
+
+  ngAfterViewInit(): void {
+    this.showEditorOnceInPlace();
+  }
+
+  ionViewWillEnter(): void {
+    this.leaving = false;
+    this.showImageMask = true;
+    this.changeDetector.markForCheck();
+  }
+
+  ionViewWillLeave(): void {
+    this.hideEditor();
+  }
+
+  ngOnDestroy(): void {
+    this.parameters?.unsubscribe();
+    this.leaving = true;
+    this.showImageMask = false;
+  }
+
+  private followRouteParameters(): void {
+    this.parameters = this.route.paramMap.subscribe((parameters) => void this.open(parameters));
+  }
+
+  private showEditorOnceInPlace(): void {
+    // After this check of the view, so the editor does not change a view just checked.
+    void Promise.resolve().then(() => {
+      if (!this.leaving) {
+        this.showImageMask = true;
+        this.changeDetector.markForCheck();
+      }
+    });
+  }
+
+  private hideEditor(): void {
+    this.leaving = true;
+    this.showImageMask = false;
+    this.changeDetector.markForCheck();
+  }
+
+  private async open(parameters: ParamMap): Promise<void> {
+    const opening = ++this.openingCount;
+    const projectId = parameters.get('projectId');
+    try {
+      if (projectId !== null) {
+        const project = await this.configuratorService.getSavedSewingPatternProjectById(projectId);
+        if (opening === this.openingCount) {
+          this.showProject(opening, project);
+        }
+        return;
+      }
+      const pattern = await this.patternRepository.getByIdOrFirst(
+        parameters.get('patternId') ?? '',
+      );
+      if (opening === this.openingCount) {
+        this.showPattern(opening, pattern);
+      }
+    } catch (error) {
+      if (opening === this.openingCount) {
+        this.pattern = undefined;
+        this.project = undefined;
+        this.openings = [];
+      }
+      this.errorHandler.handleError(error);
+    } finally {
+      // What was found arrives after a wait; the screen shows it at once.
+      this.changeDetector.markForCheck();
+    }
+  }
+
+  private showProject(key: number, project: SewingPatternProject | undefined): void {
+    this.pattern = undefined;
+    // A deleted marker stands in for a project that is gone.
+    this.project = project && !project.deleted && project.sewingPattern ? project : undefined;
+    this.openings = this.project
+      ? [{ key, pattern: this.project.sewingPattern, project: this.project }]
+      : [];
+  }
+
+  private showPattern(key: number, pattern: SewingPattern | undefined): void {
+    this.project = undefined;
+    this.pattern = pattern;
+    this.openings = pattern ? [{ key, pattern }] : [];
+  }
+}
