@@ -62,6 +62,21 @@ export class PatternTransformService {
     prefix = '',
     embedded = false,
   ): Promise<string> {
+    return this.drawings.serialize(
+      await this.buildFinalSewingPatternDrawing(sewingPattern, includeShadow, prefix, embedded),
+    );
+  }
+
+  /**
+   * The final drawing as the root element of its own inert document. The live picture takes it
+   * as it is: serialising and parsing again text that embeds whole photographs costs each tap.
+   */
+  async buildFinalSewingPatternDrawing(
+    sewingPattern: SewingPattern,
+    includeShadow = true,
+    prefix = '',
+    embedded = false,
+  ): Promise<Element> {
     const root = this.drawings.parse(
       await this.patterns.loadSVGFromPattern(sewingPattern),
       'The garment drawing',
@@ -103,7 +118,7 @@ export class PatternTransformService {
         root.appendChild(document.importNode(shadow, true));
       }
     }
-    return this.drawings.serialize(root);
+    return root;
   }
 
   /** The markup of the fill patterns of the pattern's distinct painted fabrics. */

@@ -86,9 +86,13 @@ describe('configurator screen', () => {
     // The editors' drawings never arrive: this screen only decides which editor to show.
     const drawings: Pick<
       PatternTransformService,
-      'generateFinalSewingPatternSVG' | 'getTemporaryPattern' | 'currentPatternIsTemporary'
+      | 'generateFinalSewingPatternSVG'
+      | 'buildFinalSewingPatternDrawing'
+      | 'getTemporaryPattern'
+      | 'currentPatternIsTemporary'
     > = {
       generateFinalSewingPatternSVG: () => new Promise<string>(() => undefined),
+      buildFinalSewingPatternDrawing: () => new Promise<Element>(() => undefined),
       getTemporaryPattern: () => undefined,
       currentPatternIsTemporary: false,
     };

@@ -156,7 +156,11 @@ type HandOffField =
 /** Records every build and every write of a hand-off field, in order. */
 class PatternTransformFake implements Pick<
   PatternTransformService,
-  'generateFinalSewingPatternSVG' | 'prepareSvgGroups' | 'getTemporaryPattern' | HandOffField
+  | 'generateFinalSewingPatternSVG'
+  | 'buildFinalSewingPatternDrawing'
+  | 'prepareSvgGroups'
+  | 'getTemporaryPattern'
+  | HandOffField
 > {
   readonly builds: Build[] = [];
   readonly writes: HandOffField[] = [];
@@ -227,6 +231,25 @@ class PatternTransformFake implements Pick<
         resolve(markup);
       }
     });
+  }
+
+  async buildFinalSewingPatternDrawing(
+    pattern: SewingPattern,
+    includeShadow = true,
+    prefix = '',
+    embedded = false,
+  ): Promise<Element> {
+    const markup = await this.generateFinalSewingPatternSVG(
+      pattern,
+      includeShadow,
+      prefix,
+      embedded,
+    );
+    const parsed = new DOMParser().parseFromString(markup, 'image/svg+xml');
+    if (parsed.getElementsByTagName('parsererror').length > 0) {
+      throw new Error('The drawing is not readable.');
+    }
+    return parsed.documentElement;
   }
 
   prepareSvgGroups(

@@ -172,7 +172,7 @@ export class ImageMaskComponent implements OnInit, OnDestroy {
     const pattern = this.selectedPattern;
     try {
       await this.liveDrawing.repaint(
-        () => this.patternTransform.generateFinalSewingPatternSVG(pattern, false, '', true),
+        () => this.patternTransform.buildFinalSewingPatternDrawing(pattern, false, '', true),
         () => this.drawingRegion?.nativeElement,
       );
     } catch (error) {

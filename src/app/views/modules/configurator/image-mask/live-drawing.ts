@@ -25,16 +25,16 @@ export class LiveDrawing {
 
   /** Fails when building fails; the drawing then stays as it was. */
   async repaint(
-    build: () => Promise<string>,
+    build: () => Promise<Element>,
     region: () => HTMLElement | undefined,
   ): Promise<void> {
     const repaint = ++this.newest;
-    const markup = await build();
+    const drawing = await build();
     const place = region();
     if (this.ended || repaint !== this.newest || !place) {
       return;
     }
-    const root = this.parse(markup);
+    const root = this.adopt(drawing);
     place.replaceChildren(root);
     this.shown = root;
     clearTimeout(this.wiring);
@@ -52,20 +52,10 @@ export class LiveDrawing {
     this.wiring = undefined;
   }
 
-  // The markup is the drawing service's cleaned output; it goes in as DOM nodes, never as HTML.
-  private parse(markup: string): Element {
-    const view = this.document.defaultView;
-    if (!view) {
-      throw new Error('The live drawing needs a window.');
-    }
-    const parsed = new view.DOMParser().parseFromString(markup, 'image/svg+xml');
-    const source = parsed.documentElement;
-    if (
-      parsed.getElementsByTagName('parsererror').length > 0 ||
-      source.namespaceURI !== SVG_NAMESPACE ||
-      source.localName !== 'svg'
-    ) {
-      throw new Error('The live drawing is not a readable SVG drawing.');
+  // The drawing service's cleaned drawing goes in as DOM nodes, never as HTML.
+  private adopt(source: Element): Element {
+    if (source.namespaceURI !== SVG_NAMESPACE || source.localName !== 'svg') {
+      throw new Error('The live drawing is not an SVG drawing.');
     }
     const root = this.document.importNode(source, true);
     // Sized by the drawing region; the view box keeps the garment's proportions.
