@@ -3,7 +3,11 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ENVIRONMENT } from '../../../environments/environment.token';
 import { SewingPattern } from '../../models/sewing-pattern.model';
-import { ChangeTime, SewingPatternProject } from '../../models/sewing-pattern-project.model';
+import {
+  ChangeTime,
+  SewingPatternProject,
+  changeTimeInMilliseconds,
+} from '../../models/sewing-pattern-project.model';
 import {
   UploadedPatternProject,
   UploadedPatternProjectDetails,
@@ -24,13 +28,9 @@ export type SyncQueueEntry =
   | { action: 'upload' | 'remoteDelete' | 'localDelete' | 'keep'; local: SewingPatternProject }
   | { action: 'download'; remote: UploadedPatternProject };
 
-function timeOf(time: ChangeTime | undefined): number {
-  return time === undefined ? Number.NaN : new Date(time).getTime();
-}
-
 /** Strictly later; an unreadable time is never newer. */
 function isNewer(a: ChangeTime | undefined, b: ChangeTime | undefined): boolean {
-  return timeOf(a) > timeOf(b);
+  return changeTimeInMilliseconds(a) > changeTimeInMilliseconds(b);
 }
 
 interface SnapshotEntry {
@@ -195,7 +195,11 @@ export class PatternSynchronizationService {
       const snapshot = new Map<string, SnapshotEntry>(
         local.map((project) => [
           project.id,
-          { project, time: timeOf(project.updatedAt), deleted: Boolean(project.deleted) },
+          {
+            project,
+            time: changeTimeInMilliseconds(project.updatedAt),
+            deleted: Boolean(project.deleted),
+          },
         ]),
       );
       const queue = [...this.downloadQueue(local, remote), ...this.uploadQueue(local, remote)];
@@ -332,7 +336,7 @@ export class PatternSynchronizationService {
       return (
         !before ||
         before.project !== project ||
-        before.time !== timeOf(project.updatedAt) ||
+        before.time !== changeTimeInMilliseconds(project.updatedAt) ||
         before.deleted !== Boolean(project.deleted)
       );
     });
