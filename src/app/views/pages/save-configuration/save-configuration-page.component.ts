@@ -1,6 +1,5 @@
 import {
   AfterViewInit,
-  ChangeDetectorRef,
   Component,
   ElementRef,
   ErrorHandler,
@@ -59,7 +58,6 @@ export class SaveConfigurationPageComponent implements OnInit, AfterViewInit, On
   private readonly errorHandler = inject(ErrorHandler);
   private readonly alerts = inject(AlertController);
   private readonly router = inject(Router);
-  private readonly changeDetector = inject(ChangeDetectorRef);
 
   @ViewChild('content', { read: ElementRef })
   private readonly content?: ElementRef<ScrollableContent>;
@@ -111,9 +109,6 @@ export class SaveConfigurationPageComponent implements OnInit, AfterViewInit, On
   }
 
   protected submitProject(event: KeyboardEvent): void {
-    // The field's accepted text is bound back into it. Checked only at the next frame (coalesced
-    // events), that binding would put an older text back over keys typed in the meantime.
-    this.changeDetector.detectChanges();
     if (event.key !== 'Enter') {
       return;
     }
