@@ -1,0 +1,2 @@
+/** What the naming screen gives back. */
+export type SaveCustomFabricResult = { name: string } | { goBack: true } | false;
