@@ -18,6 +18,7 @@ import { IdGeneratorService } from '../app/services/platform/id-generator.servic
 import { ImageCanvasService } from '../app/services/platform/image-canvas.service';
 import { AnimationFrameService } from '../app/services/platform/animation-frame.service';
 import { KeyboardService } from '../app/services/platform/keyboard.service';
+import { PlainAlertService } from '../app/services/platform/plain-alert.service';
 import {
   DeviceCallLog,
   FakeCrashReporterService,
@@ -38,6 +39,7 @@ import { FakeIdGenerator } from './fake-id-generator';
 import { FakeImageCanvasService } from './fake-image-canvas';
 import { FakeAnimationFrame } from './fake-animation-frame';
 import { FakeKeyboardService } from './fake-keyboard';
+import { FakePlainAlertService } from './fake-plain-alert';
 
 export const TEST_ENVIRONMENT: Environment = {
   production: false,
@@ -86,6 +88,8 @@ export const TEST_ENVIRONMENT: Environment = {
     { provide: AnimationFrameService, useExisting: FakeAnimationFrame },
     FakeKeyboardService,
     { provide: KeyboardService, useExisting: FakeKeyboardService },
+    FakePlainAlertService,
+    { provide: PlainAlertService, useExisting: FakePlainAlertService },
   ],
 })
 export class PlatformTestingModule {}
