@@ -19,6 +19,11 @@ import { ImageCanvasService } from '../app/services/platform/image-canvas.servic
 import { AnimationFrameService } from '../app/services/platform/animation-frame.service';
 import { KeyboardService } from '../app/services/platform/keyboard.service';
 import { PlainAlertService } from '../app/services/platform/plain-alert.service';
+import { ShareService } from '../app/services/platform/share.service';
+import { ToastService } from '../app/services/platform/toast.service';
+import { AppStateService } from '../app/services/platform/app-state.service';
+import { BackgroundTaskService } from '../app/services/platform/background-task.service';
+import { FileDownloadService } from '../app/services/platform/file-download.service';
 import {
   DeviceCallLog,
   FakeCrashReporterService,
@@ -40,6 +45,11 @@ import { FakeImageCanvasService } from './fake-image-canvas';
 import { FakeAnimationFrame } from './fake-animation-frame';
 import { FakeKeyboardService } from './fake-keyboard';
 import { FakePlainAlertService } from './fake-plain-alert';
+import { FakeShareService } from './fake-share';
+import { FakeToastService } from './fake-toast';
+import { FakeAppStateService } from './fake-app-state';
+import { FakeBackgroundTaskService } from './fake-background-task';
+import { FakeFileDownloadService } from './fake-file-download';
 
 export const TEST_ENVIRONMENT: Environment = {
   production: false,
@@ -90,6 +100,16 @@ export const TEST_ENVIRONMENT: Environment = {
     { provide: KeyboardService, useExisting: FakeKeyboardService },
     FakePlainAlertService,
     { provide: PlainAlertService, useExisting: FakePlainAlertService },
+    FakeShareService,
+    { provide: ShareService, useExisting: FakeShareService },
+    FakeToastService,
+    { provide: ToastService, useExisting: FakeToastService },
+    FakeAppStateService,
+    { provide: AppStateService, useExisting: FakeAppStateService },
+    FakeBackgroundTaskService,
+    { provide: BackgroundTaskService, useExisting: FakeBackgroundTaskService },
+    FakeFileDownloadService,
+    { provide: FileDownloadService, useExisting: FakeFileDownloadService },
   ],
 })
 export class PlatformTestingModule {}
