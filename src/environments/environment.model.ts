@@ -6,4 +6,21 @@ export interface Environment {
   apiUrl: string;
   sentryDSN: string;
   hCaptchaSiteKey: string;
+  /** The maker's profile pages, opened from the profile's community block. */
+  instagramUrl: string;
+  facebookUrl: string;
+  /** The party responsible for personal data, one line each in the privacy statement. */
+  privacyContact: PrivacyContact;
+  /** The web analysis provider's own privacy policy, linked from the privacy statement. */
+  analyticsPrivacyPolicyUrl: string;
+}
+
+export interface PrivacyContact {
+  name: string;
+  company: string;
+  street: string;
+  postalCodeAndTown: string;
+  country: string;
+  phone: string;
+  email: string;
 }

@@ -57,6 +57,18 @@ export const TEST_ENVIRONMENT: Environment = {
   apiUrl: 'https://api.test',
   sentryDSN: 'https://00000000000000000000000000000000@o0.ingest.sentry.io/0',
   hCaptchaSiteKey: '10000000-ffff-ffff-ffff-000000000001',
+  instagramUrl: 'https://instagram.test/fenmora',
+  facebookUrl: 'https://facebook.test/fenmora',
+  privacyContact: {
+    name: 'Name',
+    company: 'Firma',
+    street: 'Straße 1',
+    postalCodeAndTown: '12345 Ort',
+    country: 'Land',
+    phone: 'Telefon',
+    email: 'E-Mail',
+  },
+  analyticsPrivacyPolicyUrl: 'https://analytics.test/privacy',
 };
 
 /** In-memory fakes in place of every device and browser port. */

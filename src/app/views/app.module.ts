@@ -24,17 +24,31 @@ import { ConfiguratorModule } from './modules/configurator/configurator.module';
 import { DecorationModule } from './modules/decoration/decoration.module';
 import { ConfiguratorPageComponent } from './pages/configurator/configurator-page.component';
 import { SaveConfigurationPageComponent } from './pages/save-configuration/save-configuration-page.component';
+import { FabricsModule } from './modules/fabrics/fabrics.module';
+import { PatternsModule } from './modules/patterns/patterns.module';
+import { ProfilePageModule } from './pages/profile/profile-page.module';
+import { ProjectDetailsPageComponent } from './pages/project-details/project-details-page.component';
+import { SplashScreenPageModule } from './pages/splash-screen/splash-screen-page.module';
 
 @NgModule({
-  declarations: [AppComponent, ConfiguratorPageComponent, SaveConfigurationPageComponent],
+  declarations: [
+    AppComponent,
+    ConfiguratorPageComponent,
+    SaveConfigurationPageComponent,
+    ProjectDetailsPageComponent,
+  ],
   imports: [
     BrowserModule,
     IonicModule.forRoot({ scrollAssist: true, navAnimation: iosTransitionAnimation }),
     BaseModule,
     ColorsModule,
     ConfiguratorModule,
+    PatternsModule,
+    FabricsModule,
     DecorationModule,
     AppRoutingModule,
+    ProfilePageModule,
+    SplashScreenPageModule,
     IonicStorageModule.forRoot({ driverOrder: KEY_VALUE_STORE_DRIVER_ORDER }),
   ],
   providers: [
