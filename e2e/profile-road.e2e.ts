@@ -1,0 +1,449 @@
+import { mkdirSync, readFileSync } from 'node:fs';
+import jpeg from 'jpeg-js';
+import { Browser, Locator, Page } from 'playwright-core';
+import { PATTERN_IDS } from '../server/content/sample-ids';
+import { AppPage, control, launchBrowser, loggedRequests, openAppPage } from './browser';
+import { STAND_IN_URL } from './stand-in-address';
+
+const SCREENSHOTS = 'test-results/screenshots';
+const TEST_ACCOUNT = { email: 'test@fenmora.example', password: 'Stoffliebe2026!' };
+const NACHTBLAU = 'rgb(31, 46, 74)';
+const SENF = 'rgb(212, 162, 60)';
+
+// The home tab's screen is not part of the app yet: "/" leads to "/tabs/home", which then
+// matches no route. Every other console error counts.
+const HOME_TAB_NOT_BUILT = /NG04002.*tabs\/home/;
+
+interface StoredProject {
+  id: string;
+  name?: string;
+  deleted?: boolean;
+  [field: string]: unknown;
+}
+
+interface AccountView {
+  email: string;
+  patternProjects: { pattern_project_id: string; name?: string; deleted: boolean }[];
+}
+
+/** Runs in the page: one value of the key-value store's indexed database, or writes some. */
+function keyValueStore(
+  page: Page,
+  write: Record<string, unknown> | null,
+  read: string | null,
+): Promise<unknown> {
+  return page.evaluate(
+    ({ write, read }) =>
+      new Promise<unknown>((resolve, reject) => {
+        const opening = indexedDB.open('_ionicstorage');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const database = opening.result;
+          const mode = write ? 'readwrite' : 'readonly';
+          const transaction = database.transaction('_ionickv', mode);
+          const store = transaction.objectStore('_ionickv');
+          let result: unknown = null;
+          for (const [key, value] of Object.entries(write ?? {})) {
+            store.put(value, key);
+          }
+          if (read) {
+            const reading = store.get(read);
+            reading.onsuccess = () => (result = reading.result ?? null);
+          }
+          transaction.oncomplete = () => {
+            database.close();
+            resolve(result);
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+    { write, read },
+  );
+}
+
+async function storedProjects(page: Page): Promise<StoredProject[]> {
+  const text = await keyValueStore(page, null, 'savedSewingPatterns2021_03');
+  return typeof text === 'string' && text !== '' ? (JSON.parse(text) as StoredProject[]) : [];
+}
+
+/** Whether the web file system (the indexed database "Disc") holds the path. */
+function hasStoredFile(page: Page, path: string): Promise<boolean> {
+  return page.evaluate(
+    (path) =>
+      new Promise<boolean>((resolve, reject) => {
+        const opening = indexedDB.open('Disc');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const database = opening.result;
+          const reading = database.transaction('FileStorage').objectStore('FileStorage').get(path);
+          reading.onerror = () => reject(reading.error);
+          reading.onsuccess = () => {
+            database.close();
+            resolve(reading.result !== undefined);
+          };
+        };
+      }),
+    path,
+  );
+}
+
+/**
+ * Inside a network namespace with loopback alone Chromium reports the device offline, and the app
+ * would then skip every account request. A network condition that is not the default makes it
+ * report the emulated state, online, instead.
+ */
+async function emulateOnline(page: Page): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Network.enable');
+  await session.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 1,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+}
+
+async function signInToken(): Promise<string> {
+  const reply = await fetch(STAND_IN_URL + '/api/app/auth/user/login', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify(TEST_ACCOUNT),
+  });
+  return ((await reply.json()) as { token: string }).token;
+}
+
+async function testAccount(): Promise<AccountView> {
+  const reply = await fetch(STAND_IN_URL + '/__control/accounts');
+  const { accounts } = (await reply.json()) as { accounts: AccountView[] };
+  return accounts.find((account) => account.email === TEST_ACCOUNT.email)!;
+}
+
+describe('the profile, project details and privacy pages in the production build', () => {
+  let browser: Browser;
+  let app: AppPage;
+
+  beforeAll(async () => {
+    mkdirSync(SCREENSHOTS, { recursive: true });
+    browser = await launchBrowser();
+  });
+  afterAll(async () => browser.close());
+
+  beforeEach(async () => {
+    await control('reset');
+    app = await openAppPage(browser);
+    app.page.setDefaultTimeout(10_000);
+    await emulateOnline(app.page);
+  });
+  afterEach(async () => app.context.close());
+
+  const profile = (): Locator => app.page.locator('app-profile-page');
+  const details = (): Locator => app.page.locator('app-project-details-page');
+  const button = (scope: Locator, name: string): Locator =>
+    scope.getByRole('button', { name, exact: true });
+
+  function unexpected(errors: string[]): string[] {
+    return errors.filter((error) => !HOME_TAB_NOT_BUILT.test(error));
+  }
+
+  async function screenshot(name: string): Promise<void> {
+    await app.page.waitForTimeout(400);
+    await app.page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
+  }
+
+  async function screenshotWhole(scope: Locator, name: string): Promise<void> {
+    await app.page.waitForTimeout(400);
+    // The page scrolls inside its content area, so the whole page is its scroll height.
+    const height = await scope
+      .locator('ion-content')
+      .first()
+      .evaluate(async (content: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) => {
+        const scroller = await content.getScrollElement();
+        return scroller.scrollHeight;
+      });
+    await app.page.setViewportSize({ width: 390, height: Math.min(height, 6000) });
+    await app.page.waitForTimeout(600);
+    await app.page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
+    await app.page.setViewportSize({ width: 390, height: 844 });
+  }
+
+  /** Opens the app once so that its store exists, then writes the account state as sign-in does. */
+  async function signIn(): Promise<void> {
+    await app.page.goto(STAND_IN_URL + '/privacy');
+    await app.page
+      .getByRole('heading', { name: '1) Erhebung' })
+      .waitFor()
+      .catch(() => undefined);
+    await app.page.getByText('Erhebung personenbezogener Daten').first().waitFor();
+    await keyValueStore(
+      app.page,
+      {
+        token: await signInToken(),
+        fenmora_username: 'Testnaht',
+        login_status: true,
+        app_connection_status: true,
+        app_connection_information: true,
+      },
+      null,
+    );
+  }
+
+  async function confirmNotice(): Promise<void> {
+    const alert = app.page.locator('ion-alert');
+    await expect.poll(() => alert.locator('.alert-title').textContent()).toBe('Achtung');
+    await alert.getByRole('button', { name: 'Bestätigen' }).click();
+    await alert.waitFor({ state: 'detached' });
+  }
+
+  /** Colours the shirt's sleeves and saves it under the name; ends on the profile. */
+  async function saveProject(name: string): Promise<void> {
+    await app.page.goto(STAND_IN_URL + '/configurator/' + PATTERN_IDS.shirt);
+    const editor = app.page.locator('app-configurator-page app-image-mask');
+    await editor.locator('.image-mask__areas app-toggle-button', { hasText: 'Ärmel' }).click();
+    await editor
+      .locator('.image-mask__materials app-toggle-button', { hasText: /^\s*Farbe\s*$/ })
+      .click();
+    await editor
+      .locator('.image-mask__fabrics app-fabric-thumbnail', {
+        has: app.page.locator(`.fabric-thumbnail__swatch[style*="${NACHTBLAU}"]`),
+      })
+      .click();
+    await button(editor, 'Fertig stellen').click();
+    await app.page.waitForURL(/\/configuration\/save$/);
+    const field = app.page.locator('app-save-configuration-page app-input input');
+    await field.waitFor();
+    await field.fill('');
+    await field.pressSequentially(name);
+    await button(app.page.locator('app-save-configuration-page'), 'Weiter').click();
+    await app.page.waitForURL(/\/profile$/, { timeout: 20_000 });
+  }
+
+  function projectCard(name: string): Locator {
+    return profile().getByRole('link').filter({ hasText: name });
+  }
+
+  it('lands on the profile after a save, whose list shows the new project', async () => {
+    await saveProject('Sommershirt');
+
+    await confirmNotice();
+    await expect.poll(() => projectCard('Sommershirt').count(), { timeout: 10_000 }).toBe(1);
+    expect(await profile().getByText('Speichere deine Outfits jetzt dauerhaft!').isVisible()).toBe(
+      true,
+    );
+    expect(await profile().getByText('DEINE E-BOOKS', { exact: true }).count()).toBe(0);
+    expect(await button(profile(), 'Fenmora Account abmelden').count()).toBe(0);
+    await screenshot('profile-signed-out');
+    await screenshotWhole(profile(), 'profile-signed-out-whole');
+
+    // The notice comes once: after "Bestätigen" a new profile screen shows none.
+    await app.page.reload();
+    await expect.poll(() => projectCard('Sommershirt').count()).toBe(1);
+    await app.page.waitForTimeout(800);
+    expect(await app.page.locator('ion-alert').count()).toBe(0);
+
+    expect(app.pageErrors).toEqual([]);
+    expect(unexpected(app.consoleErrors)).toEqual([]);
+    expect(app.blockedRequests).toEqual([]);
+  });
+
+  it('shows the signed-in account with its e-books, opens an encoded download and signs out', async () => {
+    await control('override', {
+      path: '/api/app/orders',
+      body: {
+        data: [
+          {
+            id: 1,
+            product: {
+              name: 'Shirt Lale mit einem sehr langen Namen für die Karte',
+              size: 'Gr. 86-164',
+              subline: 'E-Book mit Anleitung',
+              image: STAND_IN_URL + '/uploads/ebooks/shirt-lale-cover.jpg',
+              pdf: 'a&b#c',
+            },
+          },
+        ],
+      },
+    });
+    await signIn();
+    await app.page.goto(STAND_IN_URL + '/profile');
+
+    await expect
+      .poll(() => profile().locator('.big-header__subtitle').textContent())
+      .toBe('Testnaht');
+    await profile().getByText('DEINE E-BOOKS', { exact: true }).scrollIntoViewIfNeeded();
+    const downloadButton = button(profile(), 'Herunterladen');
+    await downloadButton.waitFor();
+    const opened = app.context.waitForEvent('page');
+    await downloadButton.click();
+    const popup = await opened;
+    await expect
+      .poll(() => popup.url())
+      .toBe(STAND_IN_URL + '/digital-products/download?asset=a%26b%23c');
+    await popup.close();
+    await screenshotWhole(profile(), 'profile-signed-in-whole');
+
+    await button(profile(), 'Fenmora Account abmelden').click();
+    // Until the home tab exists, the way on from "/" ends in the missing-route error.
+    await expect
+      .poll(
+        () =>
+          app.page.url().endsWith('/tabs/home') ||
+          app.consoleErrors.some((error) => HOME_TAB_NOT_BUILT.test(error)),
+      )
+      .toBe(true);
+    expect(await keyValueStore(app.page, null, 'login_status')).toBe(false);
+    expect(await keyValueStore(app.page, null, 'fenmora_username')).toBe(null);
+    if (app.page.url().endsWith('/tabs/home')) {
+      await app.page.getByAltText('Zur Profilseite').first().click();
+    }
+    const teaser = app.page.getByText('Speichere deine Outfits jetzt dauerhaft!');
+    await expect.poll(() => teaser.isVisible()).toBe(true);
+    expect(await profile().locator('.big-header__subtitle').count()).toBe(0);
+    expect(await app.page.getByText('DEINE E-BOOKS').count()).toBe(0);
+
+    expect(app.pageErrors).toEqual([]);
+    expect(unexpected(app.consoleErrors)).toEqual([]);
+  });
+
+  it("shows the test account's e-books from the stand-in", async () => {
+    await signIn();
+    await app.page.goto(STAND_IN_URL + '/profile');
+    // The cards are made once their cells come into view.
+    await profile().getByText('DEINE E-BOOKS', { exact: true }).scrollIntoViewIfNeeded();
+    for (const name of ['Shirt Lale', 'Kleid Mira']) {
+      await profile().locator('.order-card__name', { hasText: name }).waitFor();
+    }
+    await expect
+      .poll(() =>
+        profile()
+          .locator('.order-card__picture')
+          .evaluateAll(
+            (images: HTMLImageElement[]) => images.filter((image) => image.naturalWidth > 0).length,
+          ),
+      )
+      .toBe(2);
+    await profile().getByText('DEINE E-BOOKS', { exact: true }).scrollIntoViewIfNeeded();
+    await screenshot('profile-ebooks');
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('changes, saves as a picture and deletes a project from its details', async () => {
+    await signIn();
+    await saveProject('Mein Shirt');
+    const [project] = await storedProjects(app.page);
+    await expect
+      .poll(async () => (await testAccount()).patternProjects.map((p) => p.pattern_project_id), {
+        timeout: 10_000,
+      })
+      .toContain(project.id);
+
+    await projectCard('Mein Shirt').click();
+    await app.page.waitForURL(new RegExp(`/details/${project.id}$`));
+    await expect.poll(() => details().locator('.header__title').textContent()).toBe('Mein Shirt');
+    await details().getByText('Verwendete Farben').waitFor();
+    expect(await details().getByText('STOFFVERBRAUCH').isVisible()).toBe(true);
+    await screenshot('details');
+    await screenshotWhole(details(), 'details-whole');
+
+    // Change the sleeves and save the change.
+    await button(details(), 'Bearbeiten').click();
+    await app.page.waitForURL(new RegExp(`/configuration/edit/${project.id}$`));
+    const editor = app.page.locator('app-configurator-page app-image-mask');
+    await editor.locator('.image-mask__areas app-toggle-button', { hasText: 'Ärmel' }).click();
+    await editor
+      .locator('.image-mask__materials app-toggle-button', { hasText: /^\s*Farbe\s*$/ })
+      .click();
+    await editor
+      .locator('.image-mask__fabrics app-fabric-thumbnail', {
+        has: app.page.locator(`.fabric-thumbnail__swatch[style*="${SENF}"]`),
+      })
+      .click();
+    await button(editor, 'Speichern').click();
+    await app.page.waitForURL(/\/configuration\/save$/);
+    await button(app.page.locator('app-save-configuration-page'), 'Weiter').click();
+    await app.page.waitForURL(/\/profile$/, { timeout: 20_000 });
+    await expect
+      .poll(async () => (await storedProjects(app.page))[0]?.updatedAt)
+      .not.toBe(project['updatedAt']);
+
+    // Save the picture: a download of an 800 by 800 JPEG named by the project.
+    await projectCard('Mein Shirt').click();
+    await app.page.waitForURL(new RegExp(`/details/${project.id}$`));
+    const download = app.page.waitForEvent('download');
+    await button(details(), 'Design speichern').click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe(project.id + '.fenmora.jpeg');
+    const picture = jpeg.decode(readFileSync((await file.path())!));
+    expect([picture.width, picture.height]).toEqual([800, 800]);
+    await app.page.locator('pwa-toast').waitFor({ state: 'attached' });
+    expect(
+      await app.page
+        .locator('pwa-toast')
+        .evaluate((toast: HTMLElement & { message?: string }) => toast.message),
+    ).toBe('Wir haben das Schnittmuster in deiner Gallerie gespeichert.');
+    await screenshot('details-picture-saved');
+
+    // Cancel, then confirm the deletion.
+    await button(details(), 'Design löschen').click();
+    const alert = app.page.locator('ion-alert');
+    await expect.poll(() => alert.locator('.alert-title').textContent()).toBe('Design löschen');
+    expect(await alert.locator('.alert-message').textContent()).toBe(
+      'Willst du dein Design wirklich löschen?',
+    );
+    await screenshot('details-delete-alert');
+    await alert.getByRole('button', { name: 'Abbrechen' }).click();
+    await alert.waitFor({ state: 'detached' });
+    expect(await hasStoredFile(app.page, `/DATA/configurator/${project.id}.svg`)).toBe(true);
+
+    await button(details(), 'Design löschen').click();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await app.page.waitForURL(/\/profile$/);
+    await expect.poll(() => projectCard('Mein Shirt').count()).toBe(0);
+    await profile().getByText('Es sind noch keine Schnittmuster gespeichert').waitFor();
+    expect(await hasStoredFile(app.page, `/DATA/configurator/${project.id}.svg`)).toBe(false);
+    expect(await hasStoredFile(app.page, `/EXTERNAL/configurator/${project.id}.png`)).toBe(false);
+    await expect
+      .poll(
+        async () =>
+          (await testAccount()).patternProjects.find((p) => p.pattern_project_id === project.id)
+            ?.deleted,
+      )
+      .toBe(true);
+    const deletions = (await loggedRequests()).filter((request) =>
+      request.path.endsWith(project.id),
+    );
+    expect(deletions.map((request) => request.method)).toContain('DELETE');
+
+    // The deleted marker's address shows an empty screen.
+    await app.page.goto(STAND_IN_URL + '/details/' + project.id);
+    await app.page.waitForTimeout(1500);
+    expect(await details().locator('app-header').count()).toBe(0);
+
+    expect(app.pageErrors).toEqual([]);
+    expect(unexpected(app.consoleErrors)).toEqual([]);
+    expect(app.blockedRequests).toEqual([]);
+  });
+
+  it('shows the privacy statement while offline', async () => {
+    await app.page.goto(STAND_IN_URL + '/profile');
+    await confirmNotice();
+    // The page's code comes from the stand-in in the preview; on a device it is on the device.
+    await profile().getByRole('link', { name: 'Datenschutz' }).click();
+    await app.page.waitForURL(/\/privacy$/);
+    await app.page.getByRole('button', { name: 'Zurück' }).click();
+    await app.page.waitForURL(/\/profile$/);
+
+    await app.context.setOffline(true);
+    await profile().getByRole('link', { name: 'Datenschutz' }).click();
+    await app.page.waitForURL(/\/privacy$/);
+    const privacy = app.page.locator('app-privacy');
+    await expect.poll(() => privacy.locator('.privacy-page__heading').count()).toBe(7);
+    expect(await privacy.locator('.privacy-page__paragraph').count()).toBe(32);
+    expect(await privacy.locator('a[target="_blank"]').count()).toBe(1);
+    await screenshot('privacy');
+    await screenshotWhole(privacy, 'privacy-whole');
+
+    await app.page.getByRole('button', { name: 'Zurück' }).last().click();
+    await app.page.waitForURL(/\/profile$/);
+    expect(app.pageErrors).toEqual([]);
+  });
+});
