@@ -11,6 +11,11 @@ import { PlatformTestingModule } from '../../testing/platform-testing.module';
 import { routes } from './app-routing.module';
 import { ConfiguratorPageComponent } from './pages/configurator/configurator-page.component';
 import { SaveConfigurationPageComponent } from './pages/save-configuration/save-configuration-page.component';
+import { PrivacyPage } from './pages/privacy/privacy.page';
+import { ProfilePageRoutingModule } from './pages/profile/profile-page-routing.module';
+import { ProfilePageComponent } from './pages/profile/profile-page.component';
+import { ProjectDetailsPageComponent } from './pages/project-details/project-details-page.component';
+import { TAB_ROUTES } from './tabs/tabs-routing.module';
 import { TabsPageModule } from './tabs/tabs.module';
 import { TabsPage } from './tabs/tabs.page';
 
@@ -20,12 +25,9 @@ class HomeStandInPage {}
 @Component({ selector: 'app-patterns-stand-in', template: 'Schnittmuster', standalone: false })
 class PatternsStandInPage {}
 
-@Component({ selector: 'app-profile-stand-in', template: 'Profil', standalone: false })
-class ProfileStandInPage {}
-
-// Stand-ins for the tab screens, next to the tab page's own routes.
+// Stand-ins for the tab screens not built here, next to the tab page's own routes (with the profile).
 @NgModule({
-  declarations: [HomeStandInPage, PatternsStandInPage, ProfileStandInPage],
+  declarations: [HomeStandInPage, PatternsStandInPage],
   imports: [
     TabsPageModule,
     RouterModule.forChild([
@@ -35,7 +37,6 @@ class ProfileStandInPage {}
         children: [
           { path: 'home', component: HomeStandInPage },
           { path: 'patterns', component: PatternsStandInPage },
-          { path: 'profile', component: ProfileStandInPage },
         ],
       },
     ]),
@@ -45,7 +46,9 @@ class TabsWithStandInsModule {}
 
 function withStandIns(table: Route[]): Route[] {
   return table.map((route) =>
-    route.loadChildren ? { ...route, loadChildren: () => TabsWithStandInsModule } : route,
+    route.path === '' || route.path === 'tabs'
+      ? { ...route, loadChildren: () => TabsWithStandInsModule }
+      : route,
   );
 }
 
@@ -123,14 +126,45 @@ describe('route table', () => {
     ['/tabs', '/tabs/home', HomeStandInPage],
     ['/home', '/home', HomeStandInPage],
     ['/patterns', '/patterns', PatternsStandInPage],
-    ['/profile', '/profile', ProfileStandInPage],
+    ['/profile', '/profile', ProfilePageComponent],
     ['/tabs/home', '/tabs/home', HomeStandInPage],
     ['/tabs/patterns', '/tabs/patterns', PatternsStandInPage],
-    ['/tabs/profile', '/tabs/profile', ProfileStandInPage],
+    ['/tabs/profile', '/tabs/profile', ProfilePageComponent],
   ])('opens %s as %s inside the tab page', async (path, landing, screen) => {
     expect(await router.navigateByUrl(path)).toBe(true);
     expect(router.url).toBe(landing);
     expect(openedScreens(router)).toEqual([TabsPage, screen]);
+  });
+
+  it('matches profile and project details before "tabs" and the privacy page after it', () => {
+    const paths = routes.map((route) => route.path);
+    const order = [
+      'configuration/edit/:projectId',
+      'profile',
+      'details/:projectId',
+      'tabs',
+      'privacy',
+    ].map((path) => paths.indexOf(path));
+    expect(order).not.toContain(-1);
+    expect([...order].sort((a, b) => a - b)).toEqual(order);
+  });
+
+  it('opens "/details/" with a project id as the details screen, over no tab page', async () => {
+    expect(await router.navigateByUrl('/details/01J9ZK3V7Q4M2N8P6R5T1W0XYZ')).toBe(true);
+    expect(openedScreens(router)).toEqual([ProjectDetailsPageComponent]);
+    expect(router.routerState.snapshot.root.firstChild?.params).toEqual({
+      projectId: '01J9ZK3V7Q4M2N8P6R5T1W0XYZ',
+    });
+  });
+
+  it('loads the privacy page on first entry of "/privacy"', async () => {
+    expect(await router.navigateByUrl('/privacy')).toBe(true);
+    expect(openedScreens(router)).toEqual([PrivacyPage]);
+  });
+
+  it('loads the profile screen at the tab route "profile"', async () => {
+    const profile = TAB_ROUTES.find((route) => route.path === 'profile');
+    expect(await profile?.loadChildren?.()).toBe(ProfilePageRoutingModule);
   });
 
   it.each(['/nirgendwo', '/tabs/nirgendwo', '/home/mehr'])(
@@ -139,7 +173,7 @@ describe('route table', () => {
       await router.navigateByUrl('/profile');
       await expect(router.navigateByUrl(path)).rejects.toThrow(/Cannot match any routes/);
       expect(router.url).toBe('/profile');
-      expect(openedScreens(router)).toEqual([TabsPage, ProfileStandInPage]);
+      expect(openedScreens(router)).toEqual([TabsPage, ProfilePageComponent]);
     },
   );
 });
