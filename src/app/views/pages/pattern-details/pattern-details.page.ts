@@ -1,0 +1,89 @@
+import { Component, ErrorHandler, OnDestroy, OnInit, inject } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { Subscription } from 'rxjs';
+import { PatternInstruction, SewingPattern } from '../../../models/sewing-pattern.model';
+import { PatternRepository } from '../../../repositories/pattern.repository';
+import { BrowserService } from '../../../services/platform/browser.service';
+import { isAbsoluteWebAddress } from './web-address';
+
+/** One published pattern before it is coloured: preview, consumption, fabrics and instructions. */
+@Component({
+  selector: 'app-pattern-details-page',
+  templateUrl: './pattern-details.page.html',
+  styleUrl: './pattern-details.page.scss',
+  standalone: false,
+})
+export class PatternDetailsPage implements OnInit, OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly patternRepository = inject(PatternRepository);
+  private readonly browser = inject(BrowserService);
+  private readonly errorHandler = inject(ErrorHandler);
+
+  sewingPattern?: SewingPattern;
+
+  private parameters?: Subscription;
+  private readingCount = 0;
+
+  ngOnInit(): void {
+    this.followRouteParameters();
+  }
+
+  ngOnDestroy(): void {
+    this.parameters?.unsubscribe();
+    // An answer still under way must not land on a dropped screen.
+    this.readingCount++;
+  }
+
+  navigateToConfigurator(): void {
+    if (this.sewingPattern) {
+      void this.router.navigate(['/configurator', this.sewingPattern.id]);
+    }
+  }
+
+  protected instructionAddress(instruction: PatternInstruction): string | null {
+    return isAbsoluteWebAddress(instruction.url) ? instruction.url : null;
+  }
+
+  protected openInstruction(event: Event, instruction: PatternInstruction): void {
+    event.preventDefault();
+    this.openContentAddress(instruction.url);
+  }
+
+  /** Links inside the formatted fabric text follow the same rule as the instruction cards. */
+  protected openFabricChoiceLink(event: Event): void {
+    const link = (event.target as Element | null)?.closest?.('a');
+    if (!link) {
+      return;
+    }
+    event.preventDefault();
+    this.openContentAddress(link.getAttribute('href'));
+  }
+
+  private openContentAddress(address: string | null | undefined): void {
+    if (!isAbsoluteWebAddress(address)) {
+      console.warn('Ignored an address that is not an absolute web address.', { url: address });
+      return;
+    }
+    void this.browser.open(address);
+  }
+
+  private followRouteParameters(): void {
+    this.parameters = this.route.paramMap.subscribe(
+      (parameters) => void this.show(parameters.get('patternId') ?? ''),
+    );
+  }
+
+  private async show(patternId: string): Promise<void> {
+    const reading = ++this.readingCount;
+    try {
+      const pattern = await this.patternRepository.getByIdOrFirst(patternId);
+      // A slower answer for an earlier parameter never replaces the newer one.
+      if (reading === this.readingCount) {
+        this.sewingPattern = pattern;
+      }
+    } catch (error) {
+      this.errorHandler.handleError(error);
+    }
+  }
+}
