@@ -44,9 +44,9 @@ class ProfileStandInPage extends TabStandIn {
 // Stand-ins for the tab screens, next to the tab page's own routes.
 @NgModule({
   declarations: [HomeStandInPage, PatternsStandInPage, ProfileStandInPage],
+  // The stand-in routes come first, so they win over the tab page's own tab routes.
   imports: [
     IonicModule,
-    TabsPageModule,
     RouterModule.forChild([
       {
         path: '',
@@ -58,6 +58,7 @@ class ProfileStandInPage extends TabStandIn {
         ],
       },
     ]),
+    TabsPageModule,
   ],
 })
 class TabsWithStandInsModule {}

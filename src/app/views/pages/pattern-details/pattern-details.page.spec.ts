@@ -1,6 +1,12 @@
 import { ErrorHandler } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, ParamMap, Router, convertToParamMap, provideRouter } from '@angular/router';
+import {
+  ActivatedRoute,
+  ParamMap,
+  Router,
+  convertToParamMap,
+  provideRouter,
+} from '@angular/router';
 import { IonicModule, NavController } from '@ionic/angular/lazy';
 import { BehaviorSubject } from 'rxjs';
 import { FakeBrowserService } from '../../../../testing/fake-browser';
@@ -20,7 +26,11 @@ const FULL: SewingPattern = {
   tablePath: 'https://media.test/lale-tabelle.svg',
   fabricChoice: '<p>Dehnbare Stoffe:<br>vor allem</p><ul><li>Jersey</li><li>Bündchen</li></ul>',
   instructions: [
-    { url: 'https://blog.test/lale', previewImage: 'https://media.test/a.jpg', name: 'Nähanleitung' },
+    {
+      url: 'https://blog.test/lale',
+      previewImage: 'https://media.test/a.jpg',
+      name: 'Nähanleitung',
+    },
     { url: 'http://blog.test/bund', previewImage: 'https://media.test/b.jpg', name: 'Bündchen' },
   ],
   areas: [],
@@ -97,7 +107,9 @@ describe('pattern details screen', () => {
 
   const text = (screen: HTMLElement): string => screen.textContent?.replace(/\s+/g, ' ') ?? '';
   const configure = (screen: HTMLElement): HTMLButtonElement | undefined =>
-    [...screen.querySelectorAll('button')].find((b) => b.textContent?.includes('Jetzt konfigurieren'));
+    [...screen.querySelectorAll('button')].find((b) =>
+      b.textContent?.includes('Jetzt konfigurieren'),
+    );
 
   it('shows every section of a pattern that has all its fields', async () => {
     const screen = await open('lale');
@@ -135,7 +147,11 @@ describe('pattern details screen', () => {
     expect(page).not.toContain('STOFFE & MATERIALIEN');
     expect(screen.querySelector('.pattern-details__subline-row')).toBeNull();
     expect(screen.querySelector('app-slider')).toBeNull();
-    for (const kept of ['STOFFVERBRAUCH', 'in cm, bei einer Stoffbreite von 140 cm', 'ANLEITUNGEN']) {
+    for (const kept of [
+      'STOFFVERBRAUCH',
+      'in cm, bei einer Stoffbreite von 140 cm',
+      'ANLEITUNGEN',
+    ]) {
       expect(page).toContain(kept);
     }
   });
@@ -187,20 +203,23 @@ describe('pattern details screen', () => {
     ['a script address', 'javascript:alert(1)', []],
     ['a mail address', 'mailto:naht@fenmora.example', []],
     ['no address', '', []],
-  ])('opens an instruction with %s only when it is an absolute web address', async (_case, url, opened) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    patterns = [{ ...FULL, instructions: [{ url, previewImage: '', name: 'Anleitung' }] }];
-    const screen = await open('lale');
-    const card = screen.querySelector('app-slider a') as HTMLAnchorElement;
+  ])(
+    'opens an instruction with %s only when it is an absolute web address',
+    async (_case, url, opened) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      patterns = [{ ...FULL, instructions: [{ url, previewImage: '', name: 'Anleitung' }] }];
+      const screen = await open('lale');
+      const card = screen.querySelector('app-slider a') as HTMLAnchorElement;
 
-    expect(card.getAttribute('href')).toBe(opened[0] ?? null);
-    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
-    card.dispatchEvent(click);
+      expect(card.getAttribute('href')).toBe(opened[0] ?? null);
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+      card.dispatchEvent(click);
 
-    expect(click.defaultPrevented).toBe(true);
-    expect(browser.opened).toEqual(opened);
-    expect(warn).toHaveBeenCalledTimes(opened.length === 0 ? 1 : 0);
-  });
+      expect(click.defaultPrevented).toBe(true);
+      expect(browser.opened).toEqual(opened);
+      expect(warn).toHaveBeenCalledTimes(opened.length === 0 ? 1 : 0);
+    },
+  );
 
   it('falls back to the first pattern for an unknown id and configures that one', async () => {
     const screen = await open('gibt-es-nicht');

@@ -40,9 +40,7 @@ describe('search by pattern name', () => {
 
   it('finds a name given in decomposed form by the composed query', () => {
     const decomposed = [pattern('zopf', 'Zo\u0308pfchenmu\u0308tze')];
-    expect(filterPatternsByName(decomposed, 'zöpfchen').map((entry) => entry.id)).toEqual([
-      'zopf',
-    ]);
+    expect(filterPatternsByName(decomposed, 'zöpfchen').map((entry) => entry.id)).toEqual(['zopf']);
   });
 
   it.each(['', '   '])('keeps every pattern in the order of the collection for %j', (query) => {

@@ -61,12 +61,15 @@ describe('pattern list', () => {
     ['with patterns and no match', [], [LALE, JARI], false, true, 0],
     ['with every pattern shown', [LALE, JARI], [LALE, JARI], false, false, 2],
     ['with part of the patterns shown', [JARI], [LALE, JARI], false, false, 1],
-  ])('%s: loading picture %s, "Nichts gefunden" %s, %i tiles', (_case, shown, all, loading, nothing, count) => {
-    const list = show(shown, all);
-    expect(list.querySelector('img[src="/assets/images/flowers.gif"]') !== null).toBe(loading);
-    expect(text(list).includes('Nichts gefunden')).toBe(nothing);
-    expect(tiles(list)).toHaveLength(count);
-  });
+  ])(
+    '%s: loading picture %s, "Nichts gefunden" %s, %i tiles',
+    (_case, shown, all, loading, nothing, count) => {
+      const list = show(shown, all);
+      expect(list.querySelector('img[src="/assets/images/flowers.gif"]') !== null).toBe(loading);
+      expect(text(list).includes('Nichts gefunden')).toBe(nothing);
+      expect(tiles(list)).toHaveLength(count);
+    },
+  );
 
   it('leads each tile, in list order, to the details of its pattern', () => {
     const list = show([JARI, LALE], [LALE, JARI]);

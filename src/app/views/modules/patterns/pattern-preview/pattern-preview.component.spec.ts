@@ -9,7 +9,8 @@ import { PatternPreviewComponent } from './pattern-preview.component';
 
 const SVG = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"/>';
 const SVG_ADDRESS = 'data:image/svg+xml;base64,' + btoa(SVG);
-const PNG_BASE64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+const PNG_BASE64 =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 const DEVICE_ADDRESS = 'http://localhost/_capacitor_file_/data/projekt.png?1735400000000';
 
 function project(url: string | undefined): SewingPatternProject {
@@ -83,7 +84,12 @@ describe('pattern preview', () => {
       { svg: SVG, project: project(PNG_BASE64) },
       'data:image/png;base64,' + PNG_BASE64,
     ],
-    ['ios', 'both, the project winning', { svg: SVG, project: project(DEVICE_ADDRESS) }, DEVICE_ADDRESS],
+    [
+      'ios',
+      'both, the project winning',
+      { svg: SVG, project: project(DEVICE_ADDRESS) },
+      DEVICE_ADDRESS,
+    ],
     ['web', 'neither', {}, null],
     ['ios', 'neither', {}, null],
     ['web', 'an empty drawing', { svg: '' }, null],
@@ -93,7 +99,8 @@ describe('pattern preview', () => {
   });
 
   it('encodes a drawing beyond Latin-1 from its UTF-8 bytes', () => {
-    const drawing = '<svg xmlns="http://www.w3.org/2000/svg"><title>Übergangsjacke – 🧵</title></svg>';
+    const drawing =
+      '<svg xmlns="http://www.w3.org/2000/svg"><title>Übergangsjacke – 🧵</title></svg>';
     show('web', { svg: drawing });
 
     const address = picture() ?? '';
