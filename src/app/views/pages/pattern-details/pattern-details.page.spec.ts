@@ -196,6 +196,18 @@ describe('pattern details screen', () => {
     expect(warn).toHaveBeenCalled();
   });
 
+  it('opens a web link inside the fabric text through the app, in a window of its own', async () => {
+    patterns = [
+      { ...FULL, fabricChoice: '<p>Siehe <a href="https://shop.test/jersey">Jersey</a></p>' },
+    ];
+    const screen = await open('lale');
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    screen.querySelector('.pattern-details__fabric-choice a')?.dispatchEvent(click);
+
+    expect(click.defaultPrevented).toBe(true);
+    expect(browser.opened).toEqual(['https://shop.test/jersey']);
+  });
+
   it.each<[string, string, string[]]>([
     ['an https address', 'https://blog.test/lale', ['https://blog.test/lale']],
     ['an http address', 'http://blog.test/lale', ['http://blog.test/lale']],

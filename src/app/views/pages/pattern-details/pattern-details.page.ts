@@ -3,8 +3,10 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 import { PatternInstruction, SewingPattern } from '../../../models/sewing-pattern.model';
 import { PatternRepository } from '../../../repositories/pattern.repository';
-import { BrowserService } from '../../../services/platform/browser.service';
-import { isAbsoluteWebAddress } from './web-address';
+import {
+  ContentAddressService,
+  isAbsoluteWebAddress,
+} from '../../../services/content-address.service';
 
 /** One published pattern before it is coloured: preview, consumption, fabrics and instructions. */
 @Component({
@@ -17,7 +19,7 @@ export class PatternDetailsPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly patternRepository = inject(PatternRepository);
-  private readonly browser = inject(BrowserService);
+  private readonly addresses = inject(ContentAddressService);
   private readonly errorHandler = inject(ErrorHandler);
 
   sewingPattern?: SewingPattern;
@@ -47,25 +49,7 @@ export class PatternDetailsPage implements OnInit, OnDestroy {
 
   protected openInstruction(event: Event, instruction: PatternInstruction): void {
     event.preventDefault();
-    this.openContentAddress(instruction.url);
-  }
-
-  /** Links inside the formatted fabric text follow the same rule as the instruction cards. */
-  protected openFabricChoiceLink(event: Event): void {
-    const link = (event.target as Element | null)?.closest?.('a');
-    if (!link) {
-      return;
-    }
-    event.preventDefault();
-    this.openContentAddress(link.getAttribute('href'));
-  }
-
-  private openContentAddress(address: string | null | undefined): void {
-    if (!isAbsoluteWebAddress(address)) {
-      console.warn('Ignored an address that is not an absolute web address.', { url: address });
-      return;
-    }
-    void this.browser.open(address);
+    this.addresses.open(instruction.url);
   }
 
   private followRouteParameters(): void {
