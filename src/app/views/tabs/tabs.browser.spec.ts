@@ -41,25 +41,30 @@ class ProfileStandInPage extends TabStandIn {
   readonly name = 'profile';
 }
 
-// Stand-ins for the tab screens, next to the tab page's own routes.
+// The stand-in routes in a module of their own, imported first, so they win over the tab
+// page's own tab routes.
 @NgModule({
-  declarations: [HomeStandInPage, PatternsStandInPage, ProfileStandInPage],
-  // The stand-in routes come first, so they win over the tab page's own tab routes.
   imports: [
-    IonicModule,
     RouterModule.forChild([
       {
         path: '',
         component: TabsPage,
         children: [
+          { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
           { path: 'home', component: HomeStandInPage },
           { path: 'patterns', component: PatternsStandInPage },
           { path: 'profile', component: ProfileStandInPage },
         ],
       },
     ]),
-    TabsPageModule,
   ],
+})
+class StandInTabRoutesModule {}
+
+// Stand-ins for the tab screens, next to the tab page's own routes.
+@NgModule({
+  declarations: [HomeStandInPage, PatternsStandInPage, ProfileStandInPage],
+  imports: [IonicModule, StandInTabRoutesModule, TabsPageModule],
 })
 class TabsWithStandInsModule {}
 
