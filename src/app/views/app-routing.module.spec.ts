@@ -102,16 +102,31 @@ describe('route table', () => {
     expect(openedScreens(router)).toEqual([SaveConfigurationPageComponent]);
   });
 
-  it('matches the configurator paths around the save screen, in the order of the table', () => {
+  it.each<[string, string[]]>([
+    [
+      'the configurator paths around the save screen',
+      [
+        '',
+        'configurator',
+        'configurator/:patternId',
+        'configuration/save',
+        'configuration/edit/:projectId',
+        'tabs',
+      ],
+    ],
+    [
+      'the pattern paths',
+      [
+        'configuration/edit/:projectId',
+        'pattern/:patternId',
+        'tabs',
+        'patterns',
+        'pattern-details',
+      ],
+    ],
+  ])('matches %s in the order of the table', (_case, expected) => {
     const paths = routes.map((route) => route.path);
-    const order = [
-      '',
-      'configurator',
-      'configurator/:patternId',
-      'configuration/save',
-      'configuration/edit/:projectId',
-      'tabs',
-    ].map((path) => paths.indexOf(path));
+    const order = expected.map((path) => paths.indexOf(path));
     expect(order).not.toContain(-1);
     expect([...order].sort((a, b) => a - b)).toEqual(order);
   });
@@ -142,17 +157,7 @@ describe('route table', () => {
     expect(openedScreens(router)).toEqual([TabsPage, screen]);
   });
 
-  it('matches the pattern routes in the order of the table, the list loaded on first entry', async () => {
-    const paths = routes.map((route) => route.path);
-    const order = [
-      'configuration/edit/:projectId',
-      'pattern/:patternId',
-      'tabs',
-      'patterns',
-      'pattern-details',
-    ].map((path) => paths.indexOf(path));
-    expect(order).not.toContain(-1);
-    expect([...order].sort((a, b) => a - b)).toEqual(order);
+  it('loads the pattern list on first entry and the details module with the app', async () => {
     const patterns = routes.find((route) => route.path === 'patterns');
     expect(await patterns?.loadChildren?.()).toBe(PatternsPageModule);
     const details = routes.find((route) => route.path === 'pattern-details');
