@@ -67,6 +67,10 @@ export class PatternDetailsPage implements OnInit, OnDestroy {
         this.sewingPattern = pattern;
       }
     } catch (error) {
+      // As for an empty collection: no pattern, so no way into the configurator.
+      if (reading === this.readingCount) {
+        this.sewingPattern = undefined;
+      }
       this.errorHandler.handleError(error);
     }
   }
