@@ -1,8 +1,17 @@
 // The committed Android and iOS projects: a sync with the Capacitor CLI on the production build,
 // and what the platforms read before the web view starts (permissions, usage texts, app id).
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative, resolve } from 'node:path';
 import { DOMParser, type Element } from '@xmldom/xmldom';
 import plist from 'plist';
 
@@ -178,5 +187,70 @@ describe('iOS Info.plist', () => {
     expect(read('ios/App/App.xcodeproj/project.pbxproj')).toContain(
       `PRODUCT_BUNDLE_IDENTIFIER = ${config.appId};`,
     );
+  });
+});
+
+describe('app icons and splash pictures', () => {
+  const pictureFolders = ['android/app/src/main/res', 'ios/App/App/Assets.xcassets'];
+  let copy = '';
+  let startedAt = 0;
+
+  function pictures(base: string): string[] {
+    return pictureFolders
+      .flatMap((folder) =>
+        readdirSync(join(base, folder), { recursive: true, encoding: 'utf8' }).map((file) =>
+          join(folder, file),
+        ),
+      )
+      .filter((file) => file.endsWith('.png'))
+      .sort();
+  }
+
+  beforeAll(() => {
+    copy = mkdtempSync(join(tmpdir(), 'native-pictures-'));
+    for (const folder of pictureFolders) {
+      cpSync(resolve(root, folder), join(copy, folder), { recursive: true });
+    }
+    cpSync(
+      resolve(root, 'android/app/src/main/AndroidManifest.xml'),
+      join(copy, 'android/app/src/main/AndroidManifest.xml'),
+    );
+    cpSync(resolve(root, 'ios/App/App.xcodeproj'), join(copy, 'ios/App/App.xcodeproj'), {
+      recursive: true,
+    });
+    startedAt = Date.now();
+    // The generator takes project folders relative to the project root.
+    const target = relative(root, copy);
+    const run = spawnSync(
+      'npm',
+      [
+        'run',
+        'assets',
+        '--',
+        '--androidProject',
+        join(target, 'android'),
+        '--iosProject',
+        join(target, 'ios/App'),
+      ],
+      { cwd: root, encoding: 'utf8' },
+    );
+    expect(run.status, `${run.stdout}\n${run.stderr}`).toBe(0);
+  }, 120_000);
+
+  afterAll(() => rmSync(copy, { recursive: true, force: true }));
+
+  it('are the ones generated from the source picture in resources/, byte for byte', () => {
+    const committed = pictures(root);
+    expect(committed.length).toBeGreaterThan(20);
+    expect(pictures(copy)).toEqual(committed);
+    const differing = committed.filter(
+      (file) => !readFileSync(join(copy, file)).equals(readFileSync(resolve(root, file))),
+    );
+    expect(differing).toEqual([]);
+  });
+
+  it('holds no picture left over from the project template', () => {
+    const stale = pictures(copy).filter((file) => statSync(join(copy, file)).mtimeMs < startedAt);
+    expect(stale).toEqual([]);
   });
 });
