@@ -156,7 +156,7 @@ describe('Android manifest', () => {
   it('lets the status bar take its colour on Android 15', () => {
     const styles = children(parseXml('android/app/src/main/res/values/styles.xml'), 'style');
     const appTheme = styles.find((style) => style.getAttribute('name') === 'AppTheme.NoActionBar');
-    const items = children(appTheme!, 'item').map((item) => [
+    const items = (appTheme ? children(appTheme, 'item') : []).map((item) => [
       item.getAttribute('name'),
       item.textContent,
     ]);
