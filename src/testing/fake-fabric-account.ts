@@ -47,6 +47,8 @@ export class FakeFabricAccount {
   readonly sent: HttpRequest<unknown>[] = [];
   /** Fabric ids whose uploads are answered with 500. */
   readonly failingUploads = new Set<string>();
+  /** Counts down with every request; the one that brings it to 0 is answered with 500. */
+  failIn?: number;
   /** Replaces the list reply's body. */
   listBody?: unknown;
   private nextId = 1;
@@ -114,6 +116,10 @@ export class FakeFabricAccount {
     const key = `${request.method} ${path}`;
     this.requests.push(key);
     this.sent.push(request);
+    if (this.failIn !== undefined && --this.failIn === 0) {
+      this.failIn = undefined;
+      return { status: 500, body: { error: {} } };
+    }
     const forced = this.forced.get(key);
     if (forced) {
       if (forced.times !== undefined && --forced.times <= 0) {
