@@ -18,6 +18,11 @@ async function signedIn(device: Device): Promise<App> {
   return app;
 }
 
+/** An own fabric as the capture flow stores it. */
+function capture(app: App, name: string, width: number, height: number): Promise<void> {
+  return app.fabrics.add({ id: ID, name, image: bytesToBase64(JPEG), width, height });
+}
+
 const pictureOf = (device: Device) =>
   device.files.bytesOf(customFabricPicturePath(ID), CUSTOM_FABRIC_DIRECTORY);
 
@@ -41,13 +46,7 @@ describe('own-fabric synchronisation against the stand-in', () => {
     const tablet = newDevice();
 
     let app = await signedIn(phone);
-    await app.fabrics.add({
-      id: ID,
-      name: 'Omas Vorhang',
-      image: 'data:image/jpeg;base64,' + bytesToBase64(JPEG),
-      width: 600,
-      height: 800,
-    });
+    await capture(app, 'Omas Vorhang', 600, 800);
     await app.fabricSync.syncCustomFabrics();
     expect((await app.fabrics.findById(ID))?.uploaded).toBe(true);
 
@@ -87,13 +86,7 @@ describe('own-fabric synchronisation against the stand-in', () => {
   it('changes nothing in a second run right after a clean one', async () => {
     const phone = newDevice();
     const app = await signedIn(phone);
-    await app.fabrics.add({
-      id: ID,
-      name: 'Gerät',
-      image: bytesToBase64(JPEG),
-      width: 30,
-      height: 40,
-    });
+    await capture(app, 'Gerät', 30, 40);
     await control('custom-fabric', {
       email: ACCOUNT.email,
       fabric: {
@@ -144,13 +137,7 @@ describe('own-fabric synchronisation against the stand-in', () => {
   it('ends the run on an expired token, marks the user signed out and changes no list', async () => {
     const phone = newDevice();
     let app = await signedIn(phone);
-    await app.fabrics.add({
-      id: ID,
-      name: 'Gerät',
-      image: bytesToBase64(JPEG),
-      width: 3,
-      height: 4,
-    });
+    await capture(app, 'Gerät', 3, 4);
     const stored = phone.store.data.get('custom_fabrics');
 
     await control('expire-tokens', {});

@@ -4,6 +4,20 @@ import { PatternTransformService } from '../../src/app/services/pattern/pattern-
 import { FOUR_AREA_PATTERN_ID } from '../../server/content/sample-ids';
 import { ACCOUNT, App, control, launch, newDevice, requestLog } from './device-app';
 
+async function saveProject(app: App, name: string, id: string) {
+  const pattern = (await TestBed.inject(PatternRepository).findById(FOUR_AREA_PATTERN_ID))!;
+  const svg = await TestBed.inject(PatternTransformService).generateFinalSewingPatternSVG(pattern);
+  return app.store.savePersonalSewingPattern(name, pattern, svg, id);
+}
+
+async function projectStates(app: App) {
+  return (await app.store.getSavedSewingPatternProjects()).map(({ id, updatedAt, uploaded }) => ({
+    id,
+    updatedAt: new Date(updatedAt).getTime(),
+    uploaded,
+  }));
+}
+
 async function projectIds(app: App): Promise<string[]> {
   const projects = await app.store.getSavedSewingPatternProjects();
   return projects
@@ -26,15 +40,7 @@ describe('pattern project synchronisation against the stand-in', () => {
 
     let app = launch(phone);
     expect(await app.auth.loginUser(ACCOUNT.email, ACCOUNT.password)).toBe(true);
-    const pattern = (await TestBed.inject(PatternRepository).findById(FOUR_AREA_PATTERN_ID))!;
-    const svg =
-      await TestBed.inject(PatternTransformService).generateFinalSewingPatternSVG(pattern);
-    const made = await app.store.savePersonalSewingPattern(
-      'Auf dem Handy',
-      pattern,
-      svg,
-      '01JTESTPHONEPROJECT0000001',
-    );
+    const made = await saveProject(app, 'Auf dem Handy', '01JTESTPHONEPROJECT0000001');
     expect(made?.id).toBe('01JTESTPHONEPROJECT0000001');
     await app.sync.syncPatternProjects();
     const onPhone = await projectIds(app);
@@ -70,24 +76,16 @@ describe('pattern project synchronisation against the stand-in', () => {
     const phone = newDevice();
     const app = launch(phone);
     expect(await app.auth.loginUser(ACCOUNT.email, ACCOUNT.password)).toBe(true);
-    const pattern = (await TestBed.inject(PatternRepository).findById(FOUR_AREA_PATTERN_ID))!;
-    const svg =
-      await TestBed.inject(PatternTransformService).generateFinalSewingPatternSVG(pattern);
-    await app.store.savePersonalSewingPattern('Neu', pattern, svg, '01JTESTPHONEPROJECT0000002');
+    await saveProject(app, 'Neu', '01JTESTPHONEPROJECT0000002');
     await app.sync.syncPatternProjects();
-    const before = (await app.store.getSavedSewingPatternProjects()).map(
-      ({ id, updatedAt, uploaded }) => ({ id, updatedAt: new Date(updatedAt).getTime(), uploaded }),
-    );
+    const before = await projectStates(app);
     expect(before).toHaveLength(3);
     const sent = (await requestLog()).length;
 
     await app.sync.syncPatternProjects();
 
     expect((await requestLog()).slice(sent)).toEqual(['GET /api/app/pattern-projects']);
-    const after = (await app.store.getSavedSewingPatternProjects()).map(
-      ({ id, updatedAt, uploaded }) => ({ id, updatedAt: new Date(updatedAt).getTime(), uploaded }),
-    );
-    expect(after).toEqual(before);
+    expect(await projectStates(app)).toEqual(before);
   });
 
   it('marks the user signed out when the token has expired, and keeps the projects', async () => {

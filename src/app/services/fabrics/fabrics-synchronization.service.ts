@@ -180,14 +180,10 @@ export class FabricsSynchronizationService {
 
   /** Checks record and picture before anything on the device is replaced. */
   async downloadCustomFabric(customFabric: UploadedCustomFabric): Promise<void> {
-    if (!(await this.network.isOnline())) {
-      return;
-    }
-    const record = await this.getCustomFabric(customFabric.id);
+    const record = await this.fetchRecordOf(customFabric);
     if (!record) {
       return;
     }
-    this.checkNamesEntry(record, customFabric);
     if (!isPositiveSize(record.width) || !isPositiveSize(record.height)) {
       throw new UnusableFabricError(
         `The account's own fabric ${shown(record.fabric_id)} has no usable size.`,
@@ -233,14 +229,10 @@ export class FabricsSynchronizationService {
 
   /** Takes the account's name, or its deletion; the change time comes along, so the next run rests. */
   async updateLocalCustomFabric(customFabric: UploadedCustomFabric): Promise<void> {
-    if (!(await this.network.isOnline())) {
-      return;
-    }
-    const record = await this.getCustomFabric(customFabric.id);
+    const record = await this.fetchRecordOf(customFabric);
     if (!record) {
       return;
     }
-    this.checkNamesEntry(record, customFabric);
     const local = await this.customFabrics.findById(record.fabric_id);
     if (!local) {
       return;
@@ -376,13 +368,21 @@ export class FabricsSynchronizationService {
     return [...byFabric.values()];
   }
 
-  private checkNamesEntry(record: UploadedCustomFabric, entry: UploadedCustomFabric): void {
-    if (record.fabric_id !== entry.fabric_id) {
+  /** Nothing while offline or when the reply holds no record; a record of another fabric is unusable. */
+  private async fetchRecordOf(
+    entry: UploadedCustomFabric,
+  ): Promise<UploadedCustomFabric | undefined> {
+    if (!(await this.network.isOnline())) {
+      return undefined;
+    }
+    const record = await this.getCustomFabric(entry.id);
+    if (record && record.fabric_id !== entry.fabric_id) {
       throw new UnusableFabricError(
         `The account's record ${shown(entry.id)} names own fabric ${shown(record.fabric_id)}` +
           ` instead of ${shown(entry.fabric_id)}.`,
       );
     }
+    return record;
   }
 
   private async readUploadForm(fabricId: string): Promise<string> {
