@@ -57,7 +57,10 @@ describe('own-fabric synchronisation against the stand-in', () => {
     ]);
     expect(pictureOf(tablet)).toEqual(JPEG);
 
-    const renamed = await app.fabrics.rename({ id: ID }, 'Vorhang blau');
+    const listed = (await app.fabrics.findById(ID))!;
+    listed.name = 'Vorhang blau';
+    await app.fabrics.update(listed, listed);
+    const renamed = await app.fabrics.findById(ID);
     expect(await app.fabricSync.queueUpload(renamed!)).toBe(true);
 
     app = launch(phone);

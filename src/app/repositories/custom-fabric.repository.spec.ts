@@ -160,7 +160,6 @@ describe('CustomFabricRepository', () => {
         name: 'Neuer Name',
         uploaded: true,
         width: 600,
-        updatedAt: NOW,
       });
       expect(storedList()[0]).toMatchObject({ name: 'Neuer Name', uploaded: true });
       expect(notified).toHaveLength(1);
@@ -223,10 +222,30 @@ describe('CustomFabricRepository', () => {
       await repository.add(data());
       vi.setSystemTime(now);
 
-      const renamed = await repository.rename({ id: ID }, 'Neu');
+      // The fabric details screen changes the listed record itself and stores it whole.
+      const listed = (await repository.findById(ID))!;
+      listed.name = 'Neu';
 
-      expect(renamed).toMatchObject({ name: 'Neu', updatedAt: expected });
+      await repository.update(listed, listed);
+
+      expect(await repository.findById(ID)).toMatchObject({ name: 'Neu', updatedAt: expected });
       expect(storedList()[0]).toMatchObject({ name: 'Neu', updatedAt: expected });
+    });
+
+    it('keeps a change time that the caller gives with the name', async () => {
+      await repository.add(data());
+
+      await repository.update({ id: ID }, { name: 'Vom Konto', updatedAt: NOW - 5 * SECOND });
+
+      expect(await repository.findById(ID)).toMatchObject({ updatedAt: NOW - 5 * SECOND });
+    });
+
+    it('leaves the change time of an update without a name', async () => {
+      await repository.add(data());
+
+      await repository.update({ id: ID }, { uploaded: true });
+
+      expect(await repository.findById(ID)).toMatchObject({ updatedAt: NOW });
     });
 
     it('keeps a removal by the user as still to be deleted on the account', async () => {

@@ -82,6 +82,12 @@ export class CustomFabricRepository extends LocalRepository<CustomFabric, Stored
     });
   }
 
+  /**
+   * An update that carries `name` (the rename on the fabric details screen stores the whole
+   * record) is a change on the device: its change time moves to now, and at least into the next
+   * whole second, since the account's copy is compared at whole seconds. A caller that gives a
+   * change time of its own keeps it (the synchronisation takes the account's).
+   */
   update(fabric: Pick<CustomFabric, 'id'>, partial: Partial<CustomFabric>): Promise<void> {
     return this.exclusive(async () => {
       await this.ensureLoaded();
@@ -89,32 +95,14 @@ export class CustomFabricRepository extends LocalRepository<CustomFabric, Stored
       if (index < 0) {
         return;
       }
+      const stored = this.entries[index];
       const entries = [...this.entries];
-      entries[index] = { ...entries[index], ...partial };
-      await this.saveChange(entries);
-    });
-  }
-
-  /**
-   * A change of name made on the device. Its change time moves to now, and at least into the
-   * next whole second, since the account's copy is compared at whole seconds. Answers the
-   * stored record, or nothing when the fabric is not listed.
-   */
-  rename(fabric: Pick<CustomFabric, 'id'>, name: string): Promise<CustomFabric | undefined> {
-    return this.exclusive(async () => {
-      await this.ensureLoaded();
-      const index = this.entries.findIndex((entry) => entry.id === fabric.id);
-      if (index < 0) {
-        return undefined;
+      entries[index] = { ...stored, ...partial };
+      const ownTime = partial.updatedAt !== undefined && partial.updatedAt !== stored.updatedAt;
+      if ('name' in partial && !ownTime) {
+        entries[index].updatedAt = changeTimeAfter(stored.updatedAt);
       }
-      const entries = [...this.entries];
-      entries[index] = {
-        ...entries[index],
-        name,
-        updatedAt: changeTimeAfter(entries[index].updatedAt),
-      };
       await this.saveChange(entries);
-      return this.entries.find((entry) => entry.id === fabric.id);
     });
   }
 

@@ -124,7 +124,10 @@ describe('FabricsSynchronizationService over random histories', () => {
               }
               case 'rename':
                 if (chosen) {
-                  const renamed = await repository.rename(chosen, 'Umbenannt ' + Date.now());
+                  // As the fabric details screen does it: the listed record changed and stored.
+                  chosen.name = 'Umbenannt ' + Date.now();
+                  await repository.update(chosen, chosen);
+                  const renamed = await repository.findById(chosen.id);
                   await asDevice(action.online, action.failIn, () => sync.queueUpload(renamed!));
                 }
                 break;

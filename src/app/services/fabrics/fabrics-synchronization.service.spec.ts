@@ -345,7 +345,8 @@ describe('FabricsSynchronizationService', () => {
     it('sends the record as the list holds it now, not the copy it was handed', async () => {
       await deviceHas(F);
       const copy = { ...(await repository.findById(F))! };
-      const renamed = await repository.rename(copy, 'Neu');
+      await repository.update(copy, { name: 'Neu' });
+      const renamed = await repository.findById(F);
 
       await serve(sync.uploadCustomFabric(copy));
 
