@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ENVIRONMENT } from '../../../environments/environment.token';
 import { CustomFabric } from '../../models/custom-fabric.model';
-import { ChangeTime, changeTimeInMilliseconds } from '../../models/sewing-pattern-project.model';
+import { changeTimeInMilliseconds } from '../../models/sewing-pattern-project.model';
 import {
   UploadedCustomFabric,
   UploadedCustomFabricImage,
@@ -18,46 +18,21 @@ import {
 } from '../auth/bearer-request-options.service';
 import { CrashReporterService } from '../platform/crash-reporter.service';
 import { NetworkService } from '../platform/network.service';
-import { isSafeFileNameSegment } from '../platform/safe-file-name';
+import {
+  UnusableFabricError,
+  isJpegBase64,
+  isPositiveSize,
+  isRecord,
+  shown,
+  usableEntries,
+  wholeSeconds,
+} from './account-fabric-checks';
 import { CustomFabricService } from './custom-fabric.service';
 
 export type FabricSyncProgressCallback = (current: number, total: number) => void;
 
-/** One record or picture that cannot be used: a run reports it, skips it and goes on. */
-export class UnusableFabricError extends Error {}
-
 /** A record of the device as the synchronisation reads it; `deleted` is never set there. */
 export type SyncedCustomFabric = CustomFabric & { deleted?: boolean };
-
-const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
-
-/** Whole seconds since the epoch; NaN for a time that cannot be read, which is never newer. */
-function wholeSeconds(time: ChangeTime | undefined): number {
-  return Math.floor(changeTimeInMilliseconds(time) / 1000);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isPositiveSize(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value) && value > 0;
-}
-
-/** Base64 text whose bytes start like a JPEG file. */
-function isJpegBase64(text: unknown): text is string {
-  if (typeof text !== 'string' || text.length < 4 || text.length % 4 !== 0 || !BASE64.test(text)) {
-    return false;
-  }
-  const start = atob(text.slice(0, 4));
-  return (
-    start.charCodeAt(0) === 0xff && start.charCodeAt(1) === 0xd8 && start.charCodeAt(2) === 0xff
-  );
-}
-
-function shown(id: unknown): string {
-  return JSON.stringify(String(id).slice(0, 80));
-}
 
 /** Keeps the own fabrics of the device and those of the signed-in account in step. */
 @Injectable({ providedIn: 'root' })
@@ -268,7 +243,8 @@ export class FabricsSynchronizationService {
 
   private async run(): Promise<void> {
     try {
-      const entries = this.usableEntries(await this.getUploadedCustomFabrics());
+      const { usable: entries, skipped } = usableEntries(await this.getUploadedCustomFabrics());
+      skipped.forEach((message) => this.reportSkipped(message));
       const local = await this.customFabrics.load();
       const deletions = new Set(await this.customFabrics.pendingAccountDeletions());
       await this.sendAccountDeletions(deletions, entries);
@@ -342,30 +318,6 @@ export class FabricsSynchronizationService {
         await this.deleteUploadedCustomFabric(fabricId);
       }
     }
-  }
-
-  /** Entries whose ids can name a file and a request; of two for one fabric the first counts. */
-  private usableEntries(entries: UploadedCustomFabric[]): UploadedCustomFabric[] {
-    const byFabric = new Map<string, UploadedCustomFabric>();
-    for (const entry of entries as unknown[]) {
-      if (
-        !isRecord(entry) ||
-        !isSafeFileNameSegment(entry['fabric_id']) ||
-        !['string', 'number'].includes(typeof entry['id'])
-      ) {
-        this.reportSkipped(
-          `Skipped an account's own fabric with an unusable id: ${
-            isRecord(entry) ? shown(entry['fabric_id']) : typeof entry
-          }.`,
-        );
-        continue;
-      }
-      const fabricId = entry['fabric_id'];
-      if (!byFabric.has(fabricId)) {
-        byFabric.set(fabricId, entry as unknown as UploadedCustomFabric);
-      }
-    }
-    return [...byFabric.values()];
   }
 
   /** Nothing while offline or when the reply holds no record; a record of another fabric is unusable. */
