@@ -11,6 +11,11 @@ import { PlatformTestingModule } from '../../testing/platform-testing.module';
 import { routes } from './app-routing.module';
 import { ConfiguratorPageComponent } from './pages/configurator/configurator-page.component';
 import { SaveConfigurationPageComponent } from './pages/save-configuration/save-configuration-page.component';
+import { PatternRepository } from '../repositories/pattern.repository';
+import { PatternDetailsPage } from './pages/pattern-details/pattern-details.page';
+import { PatternDetailsPageModule } from './pages/pattern-details/pattern-details-page.module';
+import { PatternsPageModule } from './pages/patterns/patterns-page.module';
+import { PatternsPage } from './pages/patterns/patterns.page';
 import { PrivacyPage } from './pages/privacy/privacy.page';
 import { ProfilePageRoutingModule } from './pages/profile/profile-page-routing.module';
 import { ProfilePageComponent } from './pages/profile/profile-page.component';
@@ -22,22 +27,16 @@ import { TabsPage } from './tabs/tabs.page';
 @Component({ selector: 'app-home-stand-in', template: 'Start', standalone: false })
 class HomeStandInPage {}
 
-@Component({ selector: 'app-patterns-stand-in', template: 'Schnittmuster', standalone: false })
-class PatternsStandInPage {}
-
-// Stand-ins for the tab screens not built here, next to the tab page's own routes (with the profile).
+// Stand-ins for the tab screens not built yet, next to the tab page's own routes.
 @NgModule({
-  declarations: [HomeStandInPage, PatternsStandInPage],
+  declarations: [HomeStandInPage],
   imports: [
     TabsPageModule,
     RouterModule.forChild([
       {
         path: '',
         component: TabsPage,
-        children: [
-          { path: 'home', component: HomeStandInPage },
-          { path: 'patterns', component: PatternsStandInPage },
-        ],
+        children: [{ path: 'home', component: HomeStandInPage }],
       },
     ]),
   ],
@@ -71,7 +70,13 @@ describe('route table', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
       imports: [PlatformTestingModule],
-      providers: [provideRouter(withStandIns(routes))],
+      providers: [
+        provideRouter(withStandIns(routes)),
+        {
+          provide: PatternRepository,
+          useValue: { all: async () => [], getByIdOrFirst: async () => undefined },
+        },
+      ],
     });
     router = TestBed.inject(Router);
   });
@@ -96,16 +101,43 @@ describe('route table', () => {
     expect(openedScreens(router)).toEqual([SaveConfigurationPageComponent]);
   });
 
-  it('matches the configurator paths around the save screen, in the order of the table', () => {
+  it.each<[string, string[]]>([
+    [
+      'the configurator paths around the save screen',
+      [
+        '',
+        'configurator',
+        'configurator/:patternId',
+        'configuration/save',
+        'configuration/edit/:projectId',
+        'tabs',
+      ],
+    ],
+    [
+      'the pattern paths',
+      [
+        'configuration/edit/:projectId',
+        'pattern/:patternId',
+        'tabs',
+        'patterns',
+        'pattern-details',
+      ],
+    ],
+    [
+      'the profile, project details and privacy paths',
+      [
+        'configuration/edit/:projectId',
+        'profile',
+        'details/:projectId',
+        'pattern/:patternId',
+        'tabs',
+        'pattern-details',
+        'privacy',
+      ],
+    ],
+  ])('matches %s in the order of the table', (_case, expected) => {
     const paths = routes.map((route) => route.path);
-    const order = [
-      '',
-      'configurator',
-      'configurator/:patternId',
-      'configuration/save',
-      'configuration/edit/:projectId',
-      'tabs',
-    ].map((path) => paths.indexOf(path));
+    const order = expected.map((path) => paths.indexOf(path));
     expect(order).not.toContain(-1);
     expect([...order].sort((a, b) => a - b)).toEqual(order);
   });
@@ -125,10 +157,10 @@ describe('route table', () => {
     ['/', '/tabs/home', HomeStandInPage],
     ['/tabs', '/tabs/home', HomeStandInPage],
     ['/home', '/home', HomeStandInPage],
-    ['/patterns', '/patterns', PatternsStandInPage],
+    ['/patterns', '/patterns', PatternsPage],
     ['/profile', '/profile', ProfilePageComponent],
     ['/tabs/home', '/tabs/home', HomeStandInPage],
-    ['/tabs/patterns', '/tabs/patterns', PatternsStandInPage],
+    ['/tabs/patterns', '/tabs/patterns', PatternsPage],
     ['/tabs/profile', '/tabs/profile', ProfilePageComponent],
   ])('opens %s as %s inside the tab page', async (path, landing, screen) => {
     expect(await router.navigateByUrl(path)).toBe(true);
@@ -136,17 +168,26 @@ describe('route table', () => {
     expect(openedScreens(router)).toEqual([TabsPage, screen]);
   });
 
-  it('matches profile and project details before "tabs" and the privacy page after it', () => {
-    const paths = routes.map((route) => route.path);
-    const order = [
-      'configuration/edit/:projectId',
-      'profile',
-      'details/:projectId',
-      'tabs',
-      'privacy',
-    ].map((path) => paths.indexOf(path));
-    expect(order).not.toContain(-1);
-    expect([...order].sort((a, b) => a - b)).toEqual(order);
+  it('loads the pattern list on first entry and the details module with the app', async () => {
+    const patterns = routes.find((route) => route.path === 'patterns');
+    expect(await patterns?.loadChildren?.()).toBe(PatternsPageModule);
+    const details = routes.find((route) => route.path === 'pattern-details');
+    expect(details?.loadChildren?.()).toBe(PatternDetailsPageModule);
+  });
+
+  it('opens "/pattern/" with an id as the details screen, over no tab page', async () => {
+    // Brackets in a segment are encoded, so they are not read as an outlet.
+    expect(await router.navigate(['/pattern', 'Tunika (Kids) 2.0'])).toBe(true);
+    expect(router.url).toBe('/pattern/Tunika%20%28Kids%29%202.0');
+    expect(openedScreens(router)).toEqual([PatternDetailsPage]);
+    expect(router.routerState.snapshot.root.firstChild?.params).toEqual({
+      patternId: 'Tunika (Kids) 2.0',
+    });
+  });
+
+  it('opens no screen at "/pattern-details"', async () => {
+    expect(await router.navigateByUrl('/pattern-details')).toBe(true);
+    expect(openedScreens(router)).toEqual([]);
   });
 
   it('opens "/details/" with a project id as the details screen, over no tab page', async () => {
@@ -157,12 +198,9 @@ describe('route table', () => {
     });
   });
 
-  it('loads the privacy page on first entry of "/privacy"', async () => {
+  it('loads the privacy page on first entry of "/privacy" and the profile at its tab route', async () => {
     expect(await router.navigateByUrl('/privacy')).toBe(true);
     expect(openedScreens(router)).toEqual([PrivacyPage]);
-  });
-
-  it('loads the profile screen at the tab route "profile"', async () => {
     const profile = TAB_ROUTES.find((route) => route.path === 'profile');
     expect(await profile?.loadChildren?.()).toBe(ProfilePageRoutingModule);
   });

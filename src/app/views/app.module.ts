@@ -26,6 +26,7 @@ import { ConfiguratorPageComponent } from './pages/configurator/configurator-pag
 import { SaveConfigurationPageComponent } from './pages/save-configuration/save-configuration-page.component';
 import { FabricsModule } from './modules/fabrics/fabrics.module';
 import { PatternsModule } from './modules/patterns/patterns.module';
+import { PatternDetailsPageModule } from './pages/pattern-details/pattern-details-page.module';
 import { ProfilePageModule } from './pages/profile/profile-page.module';
 import { ProjectDetailsPageComponent } from './pages/project-details/project-details-page.component';
 import { SplashScreenPageModule } from './pages/splash-screen/splash-screen-page.module';
@@ -46,6 +47,7 @@ import { SplashScreenPageModule } from './pages/splash-screen/splash-screen-page
     PatternsModule,
     FabricsModule,
     DecorationModule,
+    PatternDetailsPageModule,
     AppRoutingModule,
     ProfilePageModule,
     SplashScreenPageModule,

@@ -12,6 +12,11 @@ export const TAB_ROUTES: Routes = [
         (m) => m.ProfilePageRoutingModule,
       ),
   },
+  {
+    path: 'patterns',
+    loadChildren: () =>
+      import('../pages/patterns/patterns-page.module').then((m) => m.PatternsPageModule),
+  },
 ];
 
 const routes: Routes = [{ path: '', component: TabsPage, children: TAB_ROUTES }];
