@@ -362,7 +362,7 @@ describe('the profile, project details and privacy pages in the production build
     await button(app.page.locator('app-save-configuration-page'), 'Weiter').click();
     await app.page.waitForURL(/\/profile$/, { timeout: 20_000 });
     await expect
-      .poll(async () => (await storedProjects(app.page))[0]?.updatedAt)
+      .poll(async () => (await storedProjects(app.page))[0]?.['updatedAt'])
       .not.toBe(project['updatedAt']);
 
     // Save the picture: a download of an 800 by 800 JPEG named by the project.
