@@ -87,22 +87,6 @@ function hasStoredFile(page: Page, path: string): Promise<boolean> {
   );
 }
 
-/**
- * Inside a network namespace with loopback alone Chromium reports the device offline, and the app
- * would then skip every account request. A network condition that is not the default makes it
- * report the emulated state, online, instead.
- */
-async function emulateOnline(page: Page): Promise<void> {
-  const session = await page.context().newCDPSession(page);
-  await session.send('Network.enable');
-  await session.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 1,
-    downloadThroughput: -1,
-    uploadThroughput: -1,
-  });
-}
-
 async function signInToken(): Promise<string> {
   const reply = await fetch(STAND_IN_URL + '/api/app/auth/user/login', {
     method: 'POST',
@@ -132,7 +116,6 @@ describe('the profile, project details and privacy pages in the production build
     await control('reset');
     app = await openAppPage(browser);
     app.page.setDefaultTimeout(10_000);
-    await emulateOnline(app.page);
   });
   afterEach(async () => app.context.close());
 
