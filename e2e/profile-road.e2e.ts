@@ -177,9 +177,8 @@ describe('the profile, project details and privacy pages in the production build
     await alert.waitFor({ state: 'detached' });
   }
 
-  /** Colours the shirt's sleeves and saves it under the name; ends on the profile. */
-  async function saveProject(name: string): Promise<void> {
-    await app.page.goto(STAND_IN_URL + '/configurator/' + PATTERN_IDS.shirt);
+  /** Paints the sleeves of the open editor with a plain colour and finishes with the button. */
+  async function paintSleevesAndFinish(colour: string, finish: string): Promise<void> {
     const editor = app.page.locator('app-configurator-page app-image-mask');
     await editor.locator('.image-mask__areas app-toggle-button', { hasText: 'Ärmel' }).click();
     await editor
@@ -187,10 +186,16 @@ describe('the profile, project details and privacy pages in the production build
       .click();
     await editor
       .locator('.image-mask__fabrics app-fabric-thumbnail', {
-        has: app.page.locator(`.fabric-thumbnail__swatch[style*="${NACHTBLAU}"]`),
+        has: app.page.locator(`.fabric-thumbnail__swatch[style*="${colour}"]`),
       })
       .click();
-    await button(editor, 'Fertig stellen').click();
+    await button(editor, finish).click();
+  }
+
+  /** Colours the shirt's sleeves and saves it under the name; ends on the profile. */
+  async function saveProject(name: string): Promise<void> {
+    await app.page.goto(STAND_IN_URL + '/configurator/' + PATTERN_IDS.shirt);
+    await paintSleevesAndFinish(NACHTBLAU, 'Fertig stellen');
     await app.page.waitForURL(/\/configuration\/save$/);
     const field = app.page.locator('app-save-configuration-page app-input input');
     await field.waitFor();
@@ -330,17 +335,7 @@ describe('the profile, project details and privacy pages in the production build
     // Change the sleeves and save the change.
     await button(details(), 'Bearbeiten').click();
     await app.page.waitForURL(new RegExp(`/configuration/edit/${project.id}$`));
-    const editor = app.page.locator('app-configurator-page app-image-mask');
-    await editor.locator('.image-mask__areas app-toggle-button', { hasText: 'Ärmel' }).click();
-    await editor
-      .locator('.image-mask__materials app-toggle-button', { hasText: /^\s*Farbe\s*$/ })
-      .click();
-    await editor
-      .locator('.image-mask__fabrics app-fabric-thumbnail', {
-        has: app.page.locator(`.fabric-thumbnail__swatch[style*="${SENF}"]`),
-      })
-      .click();
-    await button(editor, 'Speichern').click();
+    await paintSleevesAndFinish(SENF, 'Speichern');
     await app.page.waitForURL(/\/configuration\/save$/);
     await button(app.page.locator('app-save-configuration-page'), 'Weiter').click();
     await app.page.waitForURL(/\/profile$/, { timeout: 20_000 });

@@ -3,10 +3,12 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { AlertButton, AlertController, IonicModule } from '@ionic/angular/lazy';
 import { Subject } from 'rxjs';
+import { customFabricFixture } from '../../../../testing/custom-fabric-fixture';
 import { FakeAppStateService } from '../../../../testing/fake-app-state';
 import { FakeKeyValueStore } from '../../../../testing/fake-key-value-store';
 import { FakeNetworkService } from '../../../../testing/fake-network';
 import { FakeAlerts } from '../../../../testing/fake-save-road';
+import { settle as settleFixture } from '../../../../testing/settle';
 import { PlatformTestingModule } from '../../../../testing/platform-testing.module';
 import { CustomFabric } from '../../../models/custom-fabric.model';
 import { Inspiration } from '../../../models/inspiration.model';
@@ -47,22 +49,7 @@ function project(id: string, deleted = false): SewingPatternProject {
   });
 }
 
-function fabric(id: string): CustomFabric {
-  return {
-    id,
-    name: 'Stoff ' + id,
-    path: '',
-    thumbnail: '',
-    previewPath: '',
-    position: 0,
-    width: 300,
-    height: 400,
-    material: 'custom',
-    isCustom: true,
-    updatedAt: 1,
-    uploaded: false,
-  };
-}
+const fabric = (id: string): CustomFabric => customFabricFixture(id);
 
 const inspiration = (id: string): Inspiration => ({
   id,
@@ -203,13 +190,7 @@ describe('ProfilePageComponent', () => {
 
   afterEach(() => fixture?.destroy());
 
-  async function settle(): Promise<void> {
-    for (let round = 0; round < 3; round++) {
-      await fixture.whenStable();
-      await new Promise((resolve) => setTimeout(resolve));
-    }
-    fixture.detectChanges();
-  }
+  const settle = (): Promise<void> => settleFixture(fixture);
 
   async function open(): Promise<ProfilePageComponent> {
     fixture = TestBed.createComponent(ProfilePageComponent);

@@ -9,9 +9,11 @@ import {
 } from '@angular/router';
 import { AlertButton, AlertController, IonicModule, NavController } from '@ionic/angular/lazy';
 import { BehaviorSubject } from 'rxjs';
+import { customFabricFixture } from '../../../../testing/custom-fabric-fixture';
 import { FakePlatformService } from '../../../../testing/fake-platform';
 import { FakeAlerts, FakeLoginStatus } from '../../../../testing/fake-save-road';
 import { FakeToastService } from '../../../../testing/fake-toast';
+import { settle as settleFixture } from '../../../../testing/settle';
 import { PlatformTestingModule } from '../../../../testing/platform-testing.module';
 import { CustomFabric } from '../../../models/custom-fabric.model';
 import { Fabric } from '../../../models/fabric.model';
@@ -40,20 +42,7 @@ const OLD_ROSE: Fabric = {
   color: '#f3b7bd',
   version: 'v1',
 };
-const OWN: CustomFabric = {
-  id: 'own-1',
-  name: 'Omas Vorhang',
-  path: '',
-  thumbnail: '',
-  previewPath: '',
-  position: 0,
-  width: 300,
-  height: 400,
-  material: 'custom',
-  isCustom: true,
-  updatedAt: 1,
-  uploaded: false,
-};
+const OWN: CustomFabric = customFabricFixture('own-1', 'Omas Vorhang');
 
 function project(
   id: string,
@@ -165,13 +154,7 @@ describe('ProjectDetailsPageComponent', () => {
 
   afterEach(() => fixture?.destroy());
 
-  async function settle(): Promise<void> {
-    for (let round = 0; round < 3; round++) {
-      await fixture.whenStable();
-      await new Promise((resolve) => setTimeout(resolve));
-    }
-    fixture.detectChanges();
-  }
+  const settle = (): Promise<void> => settleFixture(fixture);
 
   async function open(shown?: SewingPatternProject): Promise<ProjectDetailsPageComponent> {
     if (shown) {
