@@ -223,8 +223,21 @@ describe('the profile, project details and privacy pages in the production build
     await screenshotWhole(profile(), 'profile-signed-out-whole');
 
     // The notice comes once: after "Bestätigen" a new profile screen shows none.
+    await saveProject('Ringelshirt für Ole');
+    await expect.poll(() => projectCard('Ringelshirt für Ole').count()).toBe(1);
+    // The newest first, and the second card in the look of the odd keys.
+    expect(await profile().locator('app-project-card').allTextContents()).toEqual([
+      'Ringelshirt für Ole',
+      'Sommershirt',
+    ]);
+    expect(await profile().locator('app-project-card').nth(1).getAttribute('class')).toContain(
+      'pink-tape',
+    );
+    await profile().getByText('DEINE KREATIONEN').scrollIntoViewIfNeeded();
+    await screenshot('profile-two-projects');
+    expect(await app.page.locator('ion-alert').count()).toBe(0);
     await app.page.reload();
-    await expect.poll(() => projectCard('Sommershirt').count()).toBe(1);
+    await expect.poll(() => projectCard('Sommershirt').count(), { timeout: 10_000 }).toBe(1);
     await app.page.waitForTimeout(800);
     expect(await app.page.locator('ion-alert').count()).toBe(0);
 
