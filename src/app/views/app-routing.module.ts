@@ -2,6 +2,8 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { ConfiguratorPageComponent } from './pages/configurator/configurator-page.component';
 import { SaveConfigurationPageComponent } from './pages/save-configuration/save-configuration-page.component';
+import { ImageCropperPageRoutingModule } from './pages/image-cropper/image-cropper-routing.module';
+import { SaveCustomFabricPageRoutingModule } from './pages/save-custom-fabric/save-custom-fabric-routing.module';
 
 const loadTabs = () => import('./tabs/tabs.module').then((m) => m.TabsPageModule);
 
@@ -13,6 +15,14 @@ export const routes: Routes = [
   { path: 'configuration/save', component: SaveConfigurationPageComponent },
   { path: 'configuration/edit/:projectId', component: ConfiguratorPageComponent },
   { path: 'tabs', loadChildren: loadTabs },
+  // The app opens these two as modal pages; their paths lead to the same screens.
+  { path: 'image-cropper', loadChildren: () => ImageCropperPageRoutingModule },
+  { path: 'save-custom-fabric', loadChildren: () => SaveCustomFabricPageRoutingModule },
+  {
+    path: 'foto-feature',
+    loadChildren: () =>
+      import('./pages/foto-feature/foto-feature.module').then((m) => m.FotoFeaturePageModule),
+  },
 ];
 
 @NgModule({
