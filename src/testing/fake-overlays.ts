@@ -20,7 +20,10 @@ export class FakeModalController {
 
   async create(options: { component: unknown; componentProps?: Record<string, unknown> }) {
     const data = this.answers.shift();
-    this.opened.push({ component: options.component, componentProps: options.componentProps ?? {} });
+    this.opened.push({
+      component: options.component,
+      componentProps: options.componentProps ?? {},
+    });
     return {
       present: async () => undefined,
       onDidDismiss: async () => ({ data }),

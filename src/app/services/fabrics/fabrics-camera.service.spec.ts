@@ -190,7 +190,13 @@ describe('FabricsCameraService', () => {
 
     const fabric = await service.takeFabricImage();
 
-    expect(fabric).toEqual({ id: FIRST_ID, image: JPEG, name: 'Blümchen', width: 1600, height: 2133 });
+    expect(fabric).toEqual({
+      id: FIRST_ID,
+      image: JPEG,
+      name: 'Blümchen',
+      width: 1600,
+      height: 2133,
+    });
     expect(screens()).toEqual(['crop blob:https://app.test/foto', 'name "" with the crop']);
     const [stored] = await storedList();
     expect(stored).toMatchObject({

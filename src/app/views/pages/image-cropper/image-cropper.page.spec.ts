@@ -50,8 +50,7 @@ describe('crop screen', () => {
 
   function cropper(): ImageCropperComponent | undefined {
     return fixture.debugElement.query(By.directive(ImageCropperComponent))?.componentInstance as
-      | ImageCropperComponent
-      | undefined;
+      ImageCropperComponent | undefined;
   }
 
   /** The cropper as it is once its photo is in place. */
@@ -115,7 +114,9 @@ describe('crop screen', () => {
     confirm();
     await vi.waitFor(() => expect(modals.dismissed).toHaveLength(1));
     expect(crop).toHaveBeenCalledWith('base64');
-    expect(modals.dismissed).toEqual([{ result: { base64: CUT.base64, width: 1600, height: 2133 } }]);
+    expect(modals.dismissed).toEqual([
+      { result: { base64: CUT.base64, width: 1600, height: 2133 } },
+    ]);
   });
 
   it('closes once for a double tap and a tick mark while it closes', async () => {
@@ -191,6 +192,9 @@ describe('crop screen', () => {
     cropper()?.imageLoaded.emit(loaded);
     expect(urls.revoked).toEqual([]);
     fixture.destroy();
-    expect(urls.revoked).toEqual(['blob:https://app.test/original', 'blob:https://app.test/gedreht']);
+    expect(urls.revoked).toEqual([
+      'blob:https://app.test/original',
+      'blob:https://app.test/gedreht',
+    ]);
   });
 });

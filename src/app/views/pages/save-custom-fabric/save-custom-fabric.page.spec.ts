@@ -143,9 +143,9 @@ describe('naming screen', () => {
     await vi.waitFor(() => expect(modals.dismissed).toHaveLength(1));
     await vi.advanceTimersByTimeAsync(0);
     expect(modals.dismissed).toEqual([{ name: 'Jeans' }]);
-    expect(TestBed.inject(DeviceCallLog).calls.filter((call) => call === 'keyboard.hide')).not.toEqual(
-      [],
-    );
+    expect(
+      TestBed.inject(DeviceCallLog).calls.filter((call) => call === 'keyboard.hide'),
+    ).not.toEqual([]);
   });
 
   it('a double tap on "Speichern" closes once and frees the busy flag afterwards', async () => {
