@@ -3,6 +3,7 @@ import { encode } from 'jpeg-js';
 import { Browser, Locator, Page } from 'playwright-core';
 import { PATTERN_IDS } from '../server/content/sample-ids';
 import { AppPage, control, launchBrowser, loggedRequests, openAppPage } from './browser';
+import { storedFile, storedList } from './app-storage';
 import { STAND_IN_URL } from './stand-in-address';
 
 const SCREENSHOTS = 'test-results/screenshots';
@@ -44,60 +45,6 @@ function quadrantJpeg(): Buffer {
     }
   }
   return Buffer.from(encode({ data, width, height }, 90).data);
-}
-
-/** A text value of the key-value store's indexed database, or null. */
-async function storedText(page: Page, key: string): Promise<string | null> {
-  return page.evaluate(
-    (key) =>
-      new Promise<string | null>((resolve, reject) => {
-        const opening = indexedDB.open('_ionicstorage');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const database = opening.result;
-          if (!database.objectStoreNames.contains('_ionickv')) {
-            database.close();
-            resolve(null);
-            return;
-          }
-          const reading = database.transaction('_ionickv').objectStore('_ionickv').get(key);
-          reading.onerror = () => reject(reading.error);
-          reading.onsuccess = () => {
-            database.close();
-            const value: unknown = reading.result;
-            resolve(typeof value === 'string' ? value : null);
-          };
-        };
-      }),
-    key,
-  );
-}
-
-async function storedList<T>(page: Page, key: string): Promise<T[]> {
-  const text = await storedText(page, key);
-  return text ? (JSON.parse(text) as T[]) : [];
-}
-
-/** The text content of a file of the web file system (the indexed database "Disc"). */
-async function fileContent(page: Page, path: string): Promise<string | null> {
-  return page.evaluate(
-    (path) =>
-      new Promise<string | null>((resolve, reject) => {
-        const opening = indexedDB.open('Disc');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const database = opening.result;
-          const reading = database.transaction('FileStorage').objectStore('FileStorage').get(path);
-          reading.onerror = () => reject(reading.error);
-          reading.onsuccess = () => {
-            database.close();
-            const entry = reading.result as { content?: unknown } | undefined;
-            resolve(typeof entry?.content === 'string' ? entry.content : null);
-          };
-        };
-      }),
-    path,
-  );
 }
 
 /** The own fabric's pattern in the live drawing and the area fill that uses it. */
@@ -258,8 +205,8 @@ describe('the own-fabric road in the production build', () => {
       position: 0,
       material: 'custom',
     });
-    const picture = await fileContent(app.page, `/DATA/fabrics/custom/${fabric.id}.jpeg`);
-    expect(picture?.startsWith('/9j/')).toBe(true);
+    const picture = await storedFile(app.page, `/DATA/fabrics/custom/${fabric.id}.jpeg`);
+    expect(picture?.text.startsWith('/9j/')).toBe(true);
     // Signed out: nothing went to the account.
     expect(
       (await loggedRequests()).filter((request) => request.path.includes('custom-fabric')),
@@ -306,7 +253,7 @@ describe('the own-fabric road in the production build', () => {
     expect(project.sewingPattern.areas.find((area) => area.id === FRONT)?.fabric.id).toBe(
       fabric.id,
     );
-    const svg = (await fileContent(app.page, `/DATA/configurator/${project.id}.svg`)) ?? '';
+    const svg = (await storedFile(app.page, `/DATA/configurator/${project.id}.svg`))?.text ?? '';
     const embedded = await app.page.evaluate(
       ([text, fabricId]) => {
         const root = new DOMParser().parseFromString(text, 'image/svg+xml').documentElement;

@@ -21,7 +21,6 @@ import {
 import { ImageCropperPage } from '../../views/pages/image-cropper/image-cropper.page';
 import { SaveCustomFabricPage } from '../../views/pages/save-custom-fabric/save-custom-fabric.page';
 import { STORAGE_KEY_LOGIN_STATUS } from '../auth/account-storage-keys';
-import { base64ToBytes } from '../platform/base64';
 import {
   CAPTURE_DONE_HEADER,
   CAPTURE_DONE_MESSAGE,

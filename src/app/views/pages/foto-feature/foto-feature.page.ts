@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { FabricsCameraService } from '../../../services/fabrics/fabrics-camera.service';
+import { CaptureRun } from '../../modules/sections/capture-run';
 
 @Component({
   selector: 'app-foto-feature-page',
@@ -8,20 +9,13 @@ import { FabricsCameraService } from '../../../services/fabrics/fabrics-camera.s
   standalone: false,
 })
 export class FotoFeaturePage {
-  private readonly camera = inject(FabricsCameraService);
+  private readonly capture = new CaptureRun(inject(FabricsCameraService));
 
-  protected isOpeningCamera = false;
+  protected get isOpeningCamera(): boolean {
+    return this.capture.busy;
+  }
 
-  /** The flow ends once its closing alert shows, so the button works again under the alert. */
-  async openCamera(): Promise<void> {
-    if (this.isOpeningCamera) {
-      return;
-    }
-    this.isOpeningCamera = true;
-    try {
-      await this.camera.takeFabricImage();
-    } finally {
-      this.isOpeningCamera = false;
-    }
+  openCamera(): Promise<void> {
+    return this.capture.start();
   }
 }

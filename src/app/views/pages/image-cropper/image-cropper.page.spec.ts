@@ -6,6 +6,7 @@ import { FakeModalController } from '../../../../testing/fake-overlays';
 import { FakePlainAlertService } from '../../../../testing/fake-plain-alert';
 import { FakeWebViewUrlService } from '../../../../testing/fake-web-view-url';
 import { PlatformTestingModule } from '../../../../testing/platform-testing.module';
+import { buttonWithText, tapPictureButton } from '../../../../testing/screen-controls';
 import { RedirectService } from '../../../services/redirect.service';
 import { ImageCropperPage, LOAD_FAILED_MESSAGE } from './image-cropper.page';
 
@@ -66,19 +67,11 @@ describe('crop screen', () => {
   }
 
   function press(text: string): void {
-    const button = [...fixture.nativeElement.querySelectorAll('button')].find(
-      (candidate: HTMLButtonElement) => candidate.textContent?.trim() === text,
-    ) as HTMLButtonElement | undefined;
-    if (!button) {
-      throw new Error(`No button "${text}".`);
-    }
-    button.click();
+    buttonWithText(fixture.nativeElement, text).click();
   }
 
   function tapImage(alt: string): void {
-    (fixture.nativeElement.querySelector(`img[alt="${alt}"]`) as HTMLImageElement)
-      .closest('button')
-      ?.click();
+    tapPictureButton(fixture.nativeElement, alt);
   }
 
   it('shows the header "Zuschneiden" with back and tick mark, and no close', () => {

@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular/lazy';
 import { page } from 'vitest/browser';
 import { PlatformTestingModule } from '../../../../testing/platform-testing.module';
+import { buttonWithText } from '../../../../testing/screen-controls';
 import { CropResult } from '../../../models/crop-result.model';
 import { FabricsCameraService } from '../../../services/fabrics/fabrics-camera.service';
 import { WebViewUrlService } from '../../../services/platform/web-view-url.service';
@@ -83,10 +84,6 @@ async function waitFor<T>(find: () => T | null | undefined, what: string): Promi
   throw new Error(`Not found: ${what}`);
 }
 
-function buttonWithText(root: ParentNode, text: string): HTMLButtonElement | undefined {
-  return [...root.querySelectorAll('button')].find((button) => button.textContent?.trim() === text);
-}
-
 describe('own-fabric screens in the browser', () => {
   let fixture: ComponentFixture<ModalHostComponent>;
   let camera: FabricsCameraService;
@@ -121,7 +118,7 @@ describe('own-fabric screens in the browser', () => {
     );
     await waitFor(() => cropper.getBoundingClientRect().width > 0, 'a laid-out frame');
     await page.screenshot({ path: `${SCREENSHOTS}/own-fabric-crop.png` });
-    buttonWithText(document.querySelector('ion-modal') ?? document, 'Weiter')?.click();
+    buttonWithText(document.querySelector('ion-modal') ?? document, 'Weiter').click();
     const crop = (await cropping) as CropResult;
     URL.revokeObjectURL(photo);
 

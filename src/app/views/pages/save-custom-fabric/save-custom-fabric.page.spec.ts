@@ -5,6 +5,7 @@ import { DeviceCallLog } from '../../../../testing/fake-device';
 import { FakeKeyboardService } from '../../../../testing/fake-keyboard';
 import { FakeModalController } from '../../../../testing/fake-overlays';
 import { PlatformTestingModule } from '../../../../testing/platform-testing.module';
+import { buttonWithText, tapPictureButton } from '../../../../testing/screen-controls';
 import { NAME_FOCUS_DELAY_MS, SaveCustomFabricPage } from './save-custom-fabric.page';
 
 const PREVIEW = 'data:image/jpeg;base64,/9j/4AAQ';
@@ -61,16 +62,11 @@ describe('naming screen', () => {
   }
 
   function press(text: string): void {
-    const button = [...fixture.nativeElement.querySelectorAll('button')].find(
-      (candidate: HTMLButtonElement) => candidate.textContent?.trim() === text,
-    ) as HTMLButtonElement;
-    button.click();
+    buttonWithText(fixture.nativeElement, text).click();
   }
 
   function tapImage(alt: string): void {
-    (fixture.nativeElement.querySelector(`img[alt="${alt}"]`) as HTMLImageElement)
-      .closest('button')
-      ?.click();
+    tapPictureButton(fixture.nativeElement, alt);
   }
 
   it('shows the picture, the prompt, the field and "Speichern" under "Foto Feature"', () => {

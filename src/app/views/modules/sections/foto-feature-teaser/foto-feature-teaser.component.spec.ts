@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { IonicModule, NavController } from '@ionic/angular/lazy';
 import { PlatformTestingModule } from '../../../../../testing/platform-testing.module';
+import { buttonWithText } from '../../../../../testing/screen-controls';
 import { CustomFabricData } from '../../../../models/custom-fabric-data.model';
 import { FabricsCameraService } from '../../../../services/fabrics/fabrics-camera.service';
 import { FotoFeaturePage } from '../../../pages/foto-feature/foto-feature.page';
@@ -62,21 +63,18 @@ describe.each<[string, Type<unknown>, string]>([
   });
 
   function press(): void {
-    const button = [...(fixture.nativeElement as HTMLElement).querySelectorAll('button')].find(
-      (candidate) => candidate.textContent?.trim() === label,
-    );
-    if (!button) {
-      throw new Error(`No button "${label}".`);
-    }
-    button.click();
+    buttonWithText(fixture.nativeElement as HTMLElement, label).click();
   }
 
   it('opens one picker for two quick taps, and works again once the run ends', async () => {
+    const component = fixture.componentInstance as Record<string, unknown>;
     press();
     press();
     expect(flow.runs).toBe(1);
+    expect(component['isOpeningCamera']).toBe(true);
     flow.finish();
     await fixture.whenStable();
+    expect(component['isOpeningCamera']).toBe(false);
     press();
     expect(flow.runs).toBe(2);
   });
@@ -138,9 +136,7 @@ describe('the feature teaser', () => {
       '/assets/images/home/stoff-feature.png',
     );
     expect(teaser.querySelector('img')?.getAttribute('alt')).toBe('');
-    [...teaser.querySelectorAll('button')]
-      .find((button) => button.textContent?.trim() === 'Weitere Infos')
-      ?.click();
+    buttonWithText(teaser, 'Weitere Infos').click();
     // The article screen itself comes with another change; this address is where it opens.
     expect(navigations).toEqual(['/inspiration/5']);
   });

@@ -1,6 +1,7 @@
 import { Component, Input, inject } from '@angular/core';
 import { FabricsCameraService } from '../../../../services/fabrics/fabrics-camera.service';
 import { toFlag } from '../../base/input-flag';
+import { CaptureRun } from '../capture-run';
 
 /** The feature article itself, which this teaser's "Weitere Infos" opens. */
 export const FOTO_FEATURE_ARTICLE_PATH = '/inspiration/5';
@@ -12,23 +13,19 @@ export const FOTO_FEATURE_ARTICLE_PATH = '/inspiration/5';
   standalone: false,
 })
 export class FotoFeatureTeaserComponent {
-  private readonly camera = inject(FabricsCameraService);
+  private readonly capture = new CaptureRun(inject(FabricsCameraService));
 
   /** Set inside the feature article, where a link to the article itself would lead nowhere new. */
   @Input({ transform: toFlag }) inInspirationPage = false;
 
   protected readonly articlePath = FOTO_FEATURE_ARTICLE_PATH;
-  protected isOpeningCamera = false;
 
-  async openCamera(): Promise<void> {
-    if (this.isOpeningCamera) {
-      return;
-    }
-    this.isOpeningCamera = true;
-    try {
-      await this.camera.takeFabricImage();
-    } finally {
-      this.isOpeningCamera = false;
-    }
+  protected get isOpeningCamera(): boolean {
+    return this.capture.busy;
+  }
+
+  /** Each embedding screen has its own teaser, so teasers of two screens do not block each other. */
+  openCamera(): Promise<void> {
+    return this.capture.start();
   }
 }
