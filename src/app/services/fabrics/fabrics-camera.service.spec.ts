@@ -322,6 +322,18 @@ describe('FabricsCameraService', () => {
     });
   });
 
+  it('starts no upload when the stored record cannot be read back', async () => {
+    signIn(true);
+    vi.spyOn(TestBed.inject(CustomFabricRepository), 'findById').mockResolvedValue(undefined);
+    picker.queue(WEB_PHOTO);
+    modals.closeWith({ result: CROP }, { name: 'Blümchen' });
+
+    expect(await service.takeFabricImage()).toMatchObject({ id: FIRST_ID });
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(synchronization.uploads).toEqual([]);
+    expect(alerts.alerts.map((alert) => alert.header)).toEqual([CAPTURE_DONE_HEADER]);
+  });
+
   it('reports a failing background upload and still completes with the fabric', async () => {
     signIn(true);
     synchronization.failure = new Error('HTTP 500');
