@@ -27,6 +27,7 @@ import { ImageCropperPageModule } from './pages/image-cropper/image-cropper.modu
 import { SaveCustomFabricPageModule } from './pages/save-custom-fabric/save-custom-fabric.module';
 import { ConfiguratorPageComponent } from './pages/configurator/configurator-page.component';
 import { SaveConfigurationPageComponent } from './pages/save-configuration/save-configuration-page.component';
+import { PatternDetailsPageModule } from './pages/pattern-details/pattern-details-page.module';
 
 @NgModule({
   declarations: [AppComponent, ConfiguratorPageComponent, SaveConfigurationPageComponent],
@@ -40,6 +41,7 @@ import { SaveConfigurationPageComponent } from './pages/save-configuration/save-
     SectionsModule,
     ImageCropperPageModule,
     SaveCustomFabricPageModule,
+    PatternDetailsPageModule,
     AppRoutingModule,
     IonicStorageModule.forRoot({ driverOrder: KEY_VALUE_STORE_DRIVER_ORDER }),
   ],
