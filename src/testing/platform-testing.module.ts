@@ -24,6 +24,7 @@ import { ToastService } from '../app/services/platform/toast.service';
 import { AppStateService } from '../app/services/platform/app-state.service';
 import { BackgroundTaskService } from '../app/services/platform/background-task.service';
 import { FileDownloadService } from '../app/services/platform/file-download.service';
+import { PhotoPickerService } from '../app/services/platform/photo-picker.service';
 import {
   DeviceCallLog,
   FakeCrashReporterService,
@@ -50,6 +51,7 @@ import { FakeToastService } from './fake-toast';
 import { FakeAppStateService } from './fake-app-state';
 import { FakeBackgroundTaskService } from './fake-background-task';
 import { FakeFileDownloadService } from './fake-file-download';
+import { FakePhotoPickerService } from './fake-photo-picker';
 
 export const TEST_ENVIRONMENT: Environment = {
   production: false,
@@ -122,6 +124,8 @@ export const TEST_ENVIRONMENT: Environment = {
     { provide: BackgroundTaskService, useExisting: FakeBackgroundTaskService },
     FakeFileDownloadService,
     { provide: FileDownloadService, useExisting: FakeFileDownloadService },
+    FakePhotoPickerService,
+    { provide: PhotoPickerService, useExisting: FakePhotoPickerService },
   ],
 })
 export class PlatformTestingModule {}

@@ -6,6 +6,8 @@ import { PatternDetailsPage } from './pages/pattern-details/pattern-details.page
 import { PatternDetailsPageModule } from './pages/pattern-details/pattern-details-page.module';
 import { ProfilePageComponent } from './pages/profile/profile-page.component';
 import { ProjectDetailsPageComponent } from './pages/project-details/project-details-page.component';
+import { ImageCropperPageRoutingModule } from './pages/image-cropper/image-cropper-routing.module';
+import { SaveCustomFabricPageRoutingModule } from './pages/save-custom-fabric/save-custom-fabric-routing.module';
 
 const loadTabs = () => import('./tabs/tabs.module').then((m) => m.TabsPageModule);
 const loadPatternsPage = () =>
@@ -29,6 +31,14 @@ export const routes: Routes = [
     path: 'privacy',
     loadChildren: () =>
       import('./pages/privacy/privacy-page.module').then((m) => m.PrivacyPageModule),
+  },
+  // The app opens these two as modal pages; their paths lead to the same screens.
+  { path: 'image-cropper', loadChildren: () => ImageCropperPageRoutingModule },
+  { path: 'save-custom-fabric', loadChildren: () => SaveCustomFabricPageRoutingModule },
+  {
+    path: 'foto-feature',
+    loadChildren: () =>
+      import('./pages/foto-feature/foto-feature.module').then((m) => m.FotoFeaturePageModule),
   },
 ];
 

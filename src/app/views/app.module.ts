@@ -22,6 +22,9 @@ import { BaseModule } from './modules/base/base.module';
 import { ColorsModule } from './modules/colors/colors.module';
 import { ConfiguratorModule } from './modules/configurator/configurator.module';
 import { DecorationModule } from './modules/decoration/decoration.module';
+import { SectionsModule } from './modules/sections/sections.module';
+import { ImageCropperPageModule } from './pages/image-cropper/image-cropper.module';
+import { SaveCustomFabricPageModule } from './pages/save-custom-fabric/save-custom-fabric.module';
 import { ConfiguratorPageComponent } from './pages/configurator/configurator-page.component';
 import { SaveConfigurationPageComponent } from './pages/save-configuration/save-configuration-page.component';
 import { FabricsModule } from './modules/fabrics/fabrics.module';
@@ -47,6 +50,9 @@ import { SplashScreenPageModule } from './pages/splash-screen/splash-screen-page
     PatternsModule,
     FabricsModule,
     DecorationModule,
+    SectionsModule,
+    ImageCropperPageModule,
+    SaveCustomFabricPageModule,
     PatternDetailsPageModule,
     AppRoutingModule,
     ProfilePageModule,
