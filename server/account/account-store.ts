@@ -7,6 +7,7 @@ import {
   type Order,
   type PatternProjectRecord,
 } from './account';
+import { CaptchaTokens } from './captcha-tokens';
 import { Outbox } from './outbox';
 import { hashPassword, verifyPassword, type PasswordHash } from './passwords';
 import { SEED_ACCOUNTS } from './seed';
@@ -49,6 +50,7 @@ function hashSeed(): Promise<SeedHashes> {
 export class AccountStore {
   readonly tokens: TokenStore;
   readonly outbox = new Outbox();
+  readonly captcha = new CaptchaTokens();
   private accounts: Account[] = [];
   private nextAccountId = 1;
   private nextProjectRecordId = 1;
@@ -70,6 +72,7 @@ export class AccountStore {
   reset(): void {
     this.tokens.reset();
     this.outbox.clear();
+    this.captcha.reset();
     this.accounts = [];
     this.nextAccountId = 1;
     this.nextProjectRecordId = 1;
