@@ -47,6 +47,8 @@ export const TEST_ENVIRONMENT: Environment = {
   apiUrl: 'https://api.test',
   sentryDSN: 'https://00000000000000000000000000000000@o0.ingest.sentry.io/0',
   hCaptchaSiteKey: '10000000-ffff-ffff-ffff-000000000001',
+  hCaptchaScriptUrl: 'https://captcha.test/api.js',
+  hCaptchaHost: 'shop.test',
 };
 
 /** In-memory fakes in place of every device and browser port. */
