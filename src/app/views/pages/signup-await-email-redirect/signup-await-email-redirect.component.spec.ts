@@ -12,15 +12,15 @@ import {
 } from './signup-await-email-redirect.component';
 
 @Component({ selector: 'app-outlet-host', template: '<router-outlet />', imports: [RouterOutlet] })
-class OutletHost {}
+class OutletHostComponent {}
 
 @Component({ selector: 'app-login-stand-in', template: 'Einloggen' })
-class LoginStandIn {}
+class LoginStandInPage {}
 
 describe('activation screen', () => {
   let account: FakeAccountRequests;
   let errors: unknown[];
-  let screen: ScreenDriver<OutletHost>;
+  let screen: ScreenDriver<OutletHostComponent>;
 
   beforeEach(() => {
     errors = [];
@@ -33,7 +33,7 @@ describe('activation screen', () => {
             path: 'register/await-email-verfication',
             component: SignupAwaitEmailRedirectComponent,
           },
-          { path: 'login', component: LoginStandIn },
+          { path: 'login', component: LoginStandInPage },
         ]),
         FakeAccountRequests,
         { provide: AuthService, useExisting: FakeAccountRequests },
@@ -47,7 +47,7 @@ describe('activation screen', () => {
   });
 
   async function open(state?: Record<string, unknown>): Promise<void> {
-    const fixture = TestBed.createComponent(OutletHost);
+    const fixture = TestBed.createComponent(OutletHostComponent);
     fixture.detectChanges();
     screen = new ScreenDriver(fixture);
     await TestBed.inject(Router).navigateByUrl('/register/await-email-verfication', { state });
