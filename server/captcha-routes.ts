@@ -14,7 +14,9 @@ const STUB_SCRIPT = `(function () {
   'use strict';
   var source = new URL(document.currentScript.src);
   var tokenAddress = source.origin + ${JSON.stringify(CAPTCHA_TOKEN_PATH)};
-  var widgets = [];
+  // Ids are texts, as the service's are: the element takes a falsy id for "not rendered".
+  var widgets = {};
+  var count = 0;
 
   function widget(id) {
     var found = widgets[id];
@@ -59,7 +61,9 @@ const STUB_SCRIPT = `(function () {
         'display:block;margin:0 auto;padding:12px 18px;border:2px solid #353230;' +
         'border-radius:6px;background:#fff;color:#353230;font:inherit;font-size:15px;';
       var entry = { button: button, config: config || {}, response: '', busy: false };
-      var id = widgets.push(entry) - 1;
+      count += 1;
+      var id = 'stub-widget-' + count;
+      widgets[id] = entry;
       button.addEventListener('click', function () {
         solve(entry);
       });
