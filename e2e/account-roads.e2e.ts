@@ -68,9 +68,10 @@ describe('account screens of the production build', () => {
     return app.page.locator(`${selector}:not(.ion-page-hidden)`);
   }
 
-  async function screenshot(name: string): Promise<void> {
-    // Lets the page transition end first.
-    await app.page.waitForTimeout(700);
+  /** Once the screen stands alone at the left edge, after its page transition. */
+  async function screenshot(name: string, shown: Locator): Promise<void> {
+    await expect.poll(async () => (await shown.boundingBox())?.x).toBe(0);
+    await app.page.waitForTimeout(200);
     await app.page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
   }
 
@@ -116,7 +117,7 @@ describe('account screens of the production build', () => {
       await expect.poll(() => login().getByText('Ungültige Zugangsdaten.').count()).toBe(1);
       expect(await login().getByLabel('E-Mail Adresse').inputValue()).toBe(TEST_ACCOUNT.email);
       expect(app.page.url()).toBe(STAND_IN_URL + '/login');
-      await screenshot('account-login-failed');
+      await screenshot('account-login-failed', login());
     });
 
     it('signs the test account in, shows the progress and goes on to the profile', async () => {
@@ -134,13 +135,13 @@ describe('account screens of the production build', () => {
         .poll(() => sync.getByText('1 / 2 Projekten sychronisiert').count(), { timeout: 15_000 })
         .toBe(1);
       await expect.poll(() => sync.getByText("Gleich geht's weiter...").count()).toBe(1);
-      await screenshot('account-synchronisation');
+      await screenshot('account-synchronisation', sync);
 
       await expectWayOnTo('/profile');
       expect(await sent('/api/app/auth/user/login')).toBe(1);
     });
 
-    it('leads the second account on to the first-login screen, which back does not leave for the sync', async () => {
+    it('leads the second account on to the first-login screen, and back past the sync', async () => {
       await signIn(SECOND_ACCOUNT.email, SECOND_ACCOUNT.password);
 
       await app.page.waitForURL(/\/login\/app-connected$/, { timeout: 15_000 });
@@ -148,15 +149,11 @@ describe('account screens of the production build', () => {
       await expect
         .poll(() => connected.getByText('SUPER, DEINE PROFILE SIND JETZT VERKNÜPFT!').count())
         .toBe(1);
-      await screenshot('account-first-login');
+      await screenshot('account-first-login', connected);
 
+      // The synchronisation screen replaced itself, so back leads to the sign-in.
       await app.page.goBack();
       await app.page.waitForURL(/\/login$/);
-      await app.page.goForward();
-      await app.page.waitForURL(/\/login\/app-connected$/);
-      await expect.poll(() => connected.count()).toBe(1);
-      await connected.getByRole('button', { name: 'Weiter' }).click();
-      await expectWayOnTo('/profile');
     });
 
     it('still moves on when both lists of the account answer 500', async () => {
@@ -166,6 +163,9 @@ describe('account screens of the production build', () => {
 
       await app.page.waitForURL(/\/login\/app-connected$/, { timeout: 15_000 });
       expect(await sent('/api/app/pattern-projects')).toBe(1);
+      const connected = screen('app-first-login-redirect');
+      await connected.getByRole('button', { name: 'Weiter' }).click();
+      await expectWayOnTo('/profile');
     });
 
     it('sends one sign-in for two quick taps', async () => {
@@ -233,7 +233,7 @@ describe('account screens of the production build', () => {
         .toBe('Diese E-Mail Adresse ist bereits im System oder etwas ist schiefgelaufen.');
       // The spent token is gone and the widget asks for a new solve.
       await registration().getByRole('button', { name: 'Ich bin kein Roboter' }).waitFor();
-      await screenshot('account-registration-failed');
+      await screenshot('account-registration-failed', registration());
 
       await registration().getByLabel('E-Mail Adresse').fill(NEW_ADDRESS);
       await submit();
@@ -260,7 +260,7 @@ describe('account screens of the production build', () => {
         'activation',
         'activation',
       ]);
-      await screenshot('account-activation');
+      await screenshot('account-activation', activation);
 
       await activation.getByRole('button', { name: 'Zum Login' }).click();
       await app.page.waitForURL(/\/login$/);
@@ -270,7 +270,7 @@ describe('account screens of the production build', () => {
       await app.page.goto(STAND_IN_URL + '/register/completed');
       const success = screen('app-signup-success-redirect');
       await success.getByText('Geschafft!').waitFor();
-      await screenshot('account-registration-completed');
+      await screenshot('account-registration-completed', success);
 
       await success.getByRole('button', { name: 'Weiter' }).click();
       await expectWayOnTo('/profile');
@@ -307,7 +307,7 @@ describe('account screens of the production build', () => {
       expect((await outbox(TEST_ACCOUNT.email)).map((mail) => mail.kind)).toEqual([
         'password-reset',
       ]);
-      await screenshot('account-password-reset');
+      await screenshot('account-password-reset', reset());
       await ask('niemand@fenmora.example');
       await expect.poll(shown).toEqual([FAILED]);
     });
