@@ -71,6 +71,9 @@ describe('account screens of the production build', () => {
   /** Once the screen stands alone at the left edge, after its page transition. */
   async function screenshot(name: string, shown: Locator): Promise<void> {
     await expect.poll(async () => (await shown.boundingBox())?.x).toBe(0);
+    await expect
+      .poll(() => app.page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').count())
+      .toBe(1);
     await app.page.waitForTimeout(200);
     await app.page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
   }
