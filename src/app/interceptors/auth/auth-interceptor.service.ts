@@ -17,7 +17,10 @@ const STORAGE_KEY_LOGIN_STATUS = 'login_status';
 const ACCOUNT_LIST_PATHS = ['/api/app/pattern-projects', '/api/app/custom-fabrics'];
 export const ACCOUNT_LIST_TIMEOUT_MS = 30_000;
 
-/** A 401 to any request through the HTTP client means the account's token is no longer valid. */
+/**
+ * A 401 to any request through the HTTP client means the account's token is no longer valid;
+ * the account's two lists get a deadline, so a run waiting for them never hangs.
+ */
 @Injectable()
 export class AuthInterceptorService implements HttpInterceptor {
   private readonly store = inject(KeyValueStoreService);
