@@ -43,3 +43,20 @@ export function scrollToField(
   const distance = field.getBoundingClientRect().top - content.getBoundingClientRect().top;
   void content.scrollToPoint?.(0, distance + offset, 100);
 }
+
+/** One submission at a time: a call while the last one still runs is ignored. */
+export class OneAtATime {
+  private running = false;
+
+  async run(action: () => Promise<void>): Promise<void> {
+    if (this.running) {
+      return;
+    }
+    this.running = true;
+    try {
+      await action();
+    } finally {
+      this.running = false;
+    }
+  }
+}

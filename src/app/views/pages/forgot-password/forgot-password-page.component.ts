@@ -2,7 +2,12 @@ import { Component, ElementRef, ViewChild, inject } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { AuthService } from '../../../services/auth/auth.service';
 import { KeyboardService } from '../../../services/platform/keyboard.service';
-import { EMAIL_ADDRESS_VALIDATORS, ScrollableContent, clearViewForCheck } from '../account-form';
+import {
+  EMAIL_ADDRESS_VALIDATORS,
+  OneAtATime,
+  ScrollableContent,
+  clearViewForCheck,
+} from '../account-form';
 
 export const RESET_TEXTS = {
   failed: 'Es gibt noch kein Konto mit dieser E-Mail Adresse.',
@@ -29,32 +34,27 @@ export class ForgotPasswordPageComponent {
     email: new FormControl('', { nonNullable: true, validators: EMAIL_ADDRESS_VALIDATORS }),
   });
 
-  private isSubmitting = false;
+  private readonly submission = new OneAtATime();
 
   /**
    * A submit while the last one waits for its answer is ignored; the screen shows the outcome
    * of the latest submission, so a failure after a sent mail shows the failure.
    */
-  async onSubmit(): Promise<void> {
-    if (this.isSubmitting) {
-      return;
-    }
-    this.isSubmitting = true;
-    try {
+  onSubmit(): Promise<void> {
+    return this.submission.run(async () => {
       await clearViewForCheck(this.keyboard, this.content?.nativeElement);
       if (this.resetForm.invalid) {
         this.showOutcome(false);
         return;
       }
-      const sent = await this.auth.resetPassword(this.resetForm.getRawValue().email);
-      if (sent) {
-        this.showOutcome(true);
+      try {
+        if (await this.auth.resetPassword(this.resetForm.getRawValue().email)) {
+          this.showOutcome(true);
+        }
+      } catch {
+        this.showOutcome(false);
       }
-    } catch {
-      this.showOutcome(false);
-    } finally {
-      this.isSubmitting = false;
-    }
+    });
   }
 
   private showOutcome(sent: boolean): void {

@@ -120,7 +120,7 @@ describe('sign-in screen', () => {
   });
 
   it('shows the password in the clear with the closed eye after one tap, hidden again after two', () => {
-    const eye = () => screen.element.querySelector<HTMLImageElement>('.account-page__eye img');
+    const eye = () => screen.element.querySelector<HTMLImageElement>('app-password-toggle img');
     expect([screen.field('Passwort').type, eye()?.getAttribute('src')]).toEqual([
       'password',
       '/assets/icon/eye.svg',

@@ -5,6 +5,7 @@ import { AuthService } from '../../../services/auth/auth.service';
 import { KeyboardService } from '../../../services/platform/keyboard.service';
 import {
   EMAIL_ADDRESS_VALIDATORS,
+  OneAtATime,
   PasswordToggleIcon,
   ScrollableContent,
   clearViewForCheck,
@@ -37,15 +38,11 @@ export class LoginPageComponent {
     password: new FormControl('', { nonNullable: true, validators: Validators.required }),
   });
 
-  private isSubmitting = false;
+  private readonly submission = new OneAtATime();
 
   /** A submit while the last one waits for its answer is ignored. */
-  async onSubmit(): Promise<void> {
-    if (this.isSubmitting) {
-      return;
-    }
-    this.isSubmitting = true;
-    try {
+  onSubmit(): Promise<void> {
+    return this.submission.run(async () => {
       await clearViewForCheck(this.keyboard, this.content?.nativeElement);
       if (this.loginForm.invalid) {
         this.hasError = true;
@@ -54,9 +51,7 @@ export class LoginPageComponent {
       if (await this.signIn()) {
         void this.router.navigateByUrl('/load/patterns');
       }
-    } finally {
-      this.isSubmitting = false;
-    }
+    });
   }
 
   togglePassword(): void {

@@ -6,6 +6,7 @@ import { AuthService } from '../../../services/auth/auth.service';
 import { KeyboardService } from '../../../services/platform/keyboard.service';
 import {
   EMAIL_ADDRESS_VALIDATORS,
+  OneAtATime,
   PasswordToggleIcon,
   ScrollableContent,
   clearViewForCheck,
@@ -72,15 +73,11 @@ export class RegistrationPageComponent {
   });
 
   private captchaToken?: string;
-  private isSubmitting = false;
+  private readonly submission = new OneAtATime();
 
   /** A submit while the last one waits for its answer is ignored. */
-  async onSubmit(): Promise<void> {
-    if (this.isSubmitting) {
-      return;
-    }
-    this.isSubmitting = true;
-    try {
+  onSubmit(): Promise<void> {
+    return this.submission.run(async () => {
       await clearViewForCheck(this.keyboard, this.content?.nativeElement);
       const problem = this.firstProblem();
       if (problem) {
@@ -88,9 +85,7 @@ export class RegistrationPageComponent {
         return;
       }
       await this.signUp(this.captchaToken ?? '');
-    } finally {
-      this.isSubmitting = false;
-    }
+    });
   }
 
   onCaptchaVerify(event: Event): void {

@@ -1,6 +1,7 @@
 import { Component, ErrorHandler, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AuthService } from '../../../services/auth/auth.service';
+import { OneAtATime } from '../account-form';
 
 export const ACTIVATION_TEXTS = {
   resent: 'Wir haben dir eine E-Mail geschickt.',
@@ -27,23 +28,19 @@ export class SignupAwaitEmailRedirectComponent {
   protected readonly email = handedOverEmail(inject(Router));
   protected emailIsSent = false;
 
-  private isSending = false;
+  private readonly sending = new OneAtATime();
 
   /** A press while the last resend waits for its answer is ignored. */
-  async resendEmail(): Promise<void> {
-    if (this.isSending) {
-      return;
-    }
-    this.isSending = true;
-    try {
-      if (await this.auth.resendSignUpMail(this.email)) {
-        this.emailIsSent = true;
+  resendEmail(): Promise<void> {
+    return this.sending.run(async () => {
+      try {
+        if (await this.auth.resendSignUpMail(this.email)) {
+          this.emailIsSent = true;
+        }
+      } catch (error) {
+        this.errorHandler.handleError(error);
       }
-    } catch (error) {
-      this.errorHandler.handleError(error);
-    } finally {
-      this.isSending = false;
-    }
+    });
   }
 }
 
