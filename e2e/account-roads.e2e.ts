@@ -68,13 +68,16 @@ describe('account screens of the production build', () => {
     return app.page.locator(`${selector}:not(.ion-page-hidden)`);
   }
 
-  /** Once the screen stands alone at the left edge, after its page transition. */
+  /** Once the screen stands at the left edge and every page transition is over. */
   async function screenshot(name: string, shown: Locator): Promise<void> {
     await expect.poll(async () => (await shown.boundingBox())?.x).toBe(0);
     await expect
-      .poll(() => app.page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').count())
-      .toBe(1);
-    await app.page.waitForTimeout(200);
+      .poll(() =>
+        app.page.evaluate(
+          () => document.getAnimations().filter((a) => a.playState === 'running').length,
+        ),
+      )
+      .toBe(0);
     await app.page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
   }
 
