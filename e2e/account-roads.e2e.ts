@@ -215,6 +215,16 @@ describe('account screens of the production build', () => {
       await app.page.goto(STAND_IN_URL + '/register');
       await registration().getByRole('button', { name: 'Ich bin kein Roboter' }).waitFor();
 
+      await registration().getByLabel('Dein Fenmora Name').focus();
+      const hint = registration().getByText(
+        'Überlege gut! Du kannst ihn später nicht mehr ändern.',
+      );
+      await hint.waitFor();
+      await screenshot('account-registration-hint', registration());
+      await registration().getByLabel('Dein Fenmora Name').press('N');
+      await hint.waitFor({ state: 'detached' });
+      await registration().getByLabel('Dein Fenmora Name').fill('');
+
       await submit();
       await expect.poll(() => failure().textContent()).toBe('Daten fehlen.');
       await fill('Neue Naht', NEW_ADDRESS, 'abcde', 'vwxyz');

@@ -31,17 +31,20 @@ export async function clearViewForCheck(
   await content?.scrollToTop?.(0);
 }
 
-/** Scrolls, in 100 ms, to the field's distance from the top of the visible area plus `offset`. */
+/**
+ * Scrolls, in 100 ms, so that the field comes to `roomAbove` pixels below the top of the
+ * visible area, as seen from a page at its top (the registration leaves room for its hints).
+ */
 export function scrollToField(
   content: ScrollableContent | undefined,
   field: Element | null | undefined,
-  offset = 0,
+  roomAbove = 0,
 ): void {
   if (!content || !field) {
     return;
   }
   const distance = field.getBoundingClientRect().top - content.getBoundingClientRect().top;
-  void content.scrollToPoint?.(0, distance + offset, 100);
+  void content.scrollToPoint?.(0, Math.max(0, distance - roomAbove), 100);
 }
 
 /** One submission at a time: a call while the last one still runs is ignored. */

@@ -150,4 +150,19 @@ describe('sign-in screen', () => {
       ['Passwort vergessen?', '/forgot/password'],
     ]);
   });
+
+  it('scrolls a focused field to the top of the visible area', () => {
+    const content = screen.element.querySelector('ion-content') as HTMLElement & {
+      scrollToPoint?: (x: number, y: number, duration: number) => Promise<void>;
+    };
+    const scrolls: number[][] = [];
+    content.scrollToPoint = async (x, y, duration) => void scrolls.push([x, y, duration]);
+    content.getBoundingClientRect = () => ({ top: 40 }) as DOMRect;
+    const field = screen.field('Passwort');
+    field.getBoundingClientRect = () => ({ top: 340 }) as DOMRect;
+
+    field.dispatchEvent(new Event('focus'));
+
+    expect(scrolls).toEqual([[0, 300, 100]]);
+  });
 });

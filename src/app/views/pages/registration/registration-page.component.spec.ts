@@ -256,4 +256,19 @@ describe('registration screen', () => {
     screen.press('Wiederholtes Passwort anzeigen');
     expect(screen.field('Passwort wiederholen').type).toBe('text');
   });
+
+  it('scrolls a focused field to 80 px below the top, room for its hint', () => {
+    const content = screen.element.querySelector('ion-content') as HTMLElement & {
+      scrollToPoint?: (x: number, y: number, duration: number) => Promise<void>;
+    };
+    const scrolls: number[][] = [];
+    content.scrollToPoint = async (x, y, duration) => void scrolls.push([x, y, duration]);
+    content.getBoundingClientRect = () => ({ top: 40 }) as DOMRect;
+    const field = screen.field('Passwort wiederholen');
+    field.getBoundingClientRect = () => ({ top: 340 }) as DOMRect;
+
+    field.dispatchEvent(new Event('focus'));
+
+    expect(scrolls).toEqual([[0, 220, 100]]);
+  });
 });

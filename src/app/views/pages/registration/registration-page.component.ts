@@ -24,8 +24,8 @@ export const REGISTRATION_TEXTS = {
 
 /** In UTF-16 code units, as the field counts them. */
 const MIN_PASSWORD_LENGTH = 8;
-/** The field sits this far below the top of the visible area after focusing. */
-const FOCUS_SCROLL_OFFSET = 80;
+/** Room above a focused field for its hint bubble. */
+const FOCUS_ROOM_ABOVE = 80;
 
 export type RegistrationField = 'username' | 'email' | 'password' | 'passwordConfirmation';
 
@@ -118,7 +118,7 @@ export class RegistrationPageComponent {
 
   scrollTo(inputName: RegistrationField): void {
     const content = this.content?.nativeElement;
-    scrollToField(content, content?.querySelector(`[name="${inputName}"]`), FOCUS_SCROLL_OFFSET);
+    scrollToField(content, content?.querySelector(`[name="${inputName}"]`), FOCUS_ROOM_ABOVE);
   }
 
   /** The Part's order: complete form, equal passwords, long enough, solved captcha. */
