@@ -19,21 +19,23 @@ import { SignupAwaitEmailRedirectComponent } from './pages/signup-await-email-re
 import { SignupSuccessRedirectComponent } from './pages/signup-success-redirect/signup-success-redirect.component';
 import { SynchronizationPageComponent } from './pages/synchronization/synchronization-page.component';
 import { SynchonizationPageModule } from './pages/synchronization/synchronization-page.module';
+import { PatternRepository } from '../repositories/pattern.repository';
+import { PatternDetailsPage } from './pages/pattern-details/pattern-details.page';
+import { PatternDetailsPageModule } from './pages/pattern-details/pattern-details-page.module';
+import { PatternsPageModule } from './pages/patterns/patterns-page.module';
+import { PatternsPage } from './pages/patterns/patterns.page';
 import { TabsPageModule } from './tabs/tabs.module';
 import { TabsPage } from './tabs/tabs.page';
 
 @Component({ selector: 'app-home-stand-in', template: 'Start', standalone: false })
 class HomeStandInPage {}
 
-@Component({ selector: 'app-patterns-stand-in', template: 'Schnittmuster', standalone: false })
-class PatternsStandInPage {}
-
 @Component({ selector: 'app-profile-stand-in', template: 'Profil', standalone: false })
 class ProfileStandInPage {}
 
-// Stand-ins for the tab screens, next to the tab page's own routes.
+// Stand-ins for the tab screens not built yet, next to the tab page's own routes.
 @NgModule({
-  declarations: [HomeStandInPage, PatternsStandInPage, ProfileStandInPage],
+  declarations: [HomeStandInPage, ProfileStandInPage],
   imports: [
     TabsPageModule,
     RouterModule.forChild([
@@ -42,7 +44,6 @@ class ProfileStandInPage {}
         component: TabsPage,
         children: [
           { path: 'home', component: HomeStandInPage },
-          { path: 'patterns', component: PatternsStandInPage },
           { path: 'profile', component: ProfileStandInPage },
         ],
       },
@@ -78,7 +79,13 @@ describe('route table', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
       imports: [PlatformTestingModule],
-      providers: [provideRouter(withStandIns(routes))],
+      providers: [
+        provideRouter(withStandIns(routes)),
+        {
+          provide: PatternRepository,
+          useValue: { all: async () => [], getByIdOrFirst: async () => undefined },
+        },
+      ],
     });
     router = TestBed.inject(Router);
   });
@@ -103,16 +110,45 @@ describe('route table', () => {
     expect(openedScreens(router)).toEqual([SaveConfigurationPageComponent]);
   });
 
-  it('matches the configurator paths around the save screen, in the order of the table', () => {
+  it.each<[string, string[]]>([
+    [
+      'the configurator paths around the save screen',
+      [
+        '',
+        'configurator',
+        'configurator/:patternId',
+        'configuration/save',
+        'configuration/edit/:projectId',
+        'tabs',
+      ],
+    ],
+    [
+      'the pattern paths',
+      [
+        'configuration/edit/:projectId',
+        'pattern/:patternId',
+        'tabs',
+        'patterns',
+        'pattern-details',
+      ],
+    ],
+    [
+      'the account paths',
+      [
+        'pattern/:patternId',
+        'login',
+        'register',
+        'register/await-email-verfication',
+        'register/completed',
+        'forgot/password',
+        'load/patterns',
+        'login/app-connected',
+        'tabs',
+      ],
+    ],
+  ])('matches %s in the order of the table', (_case, expected) => {
     const paths = routes.map((route) => route.path);
-    const order = [
-      '',
-      'configurator',
-      'configurator/:patternId',
-      'configuration/save',
-      'configuration/edit/:projectId',
-      'tabs',
-    ].map((path) => paths.indexOf(path));
+    const order = expected.map((path) => paths.indexOf(path));
     expect(order).not.toContain(-1);
     expect([...order].sort((a, b) => a - b)).toEqual(order);
   });
@@ -132,15 +168,37 @@ describe('route table', () => {
     ['/', '/tabs/home', HomeStandInPage],
     ['/tabs', '/tabs/home', HomeStandInPage],
     ['/home', '/home', HomeStandInPage],
-    ['/patterns', '/patterns', PatternsStandInPage],
+    ['/patterns', '/patterns', PatternsPage],
     ['/profile', '/profile', ProfileStandInPage],
     ['/tabs/home', '/tabs/home', HomeStandInPage],
-    ['/tabs/patterns', '/tabs/patterns', PatternsStandInPage],
+    ['/tabs/patterns', '/tabs/patterns', PatternsPage],
     ['/tabs/profile', '/tabs/profile', ProfileStandInPage],
   ])('opens %s as %s inside the tab page', async (path, landing, screen) => {
     expect(await router.navigateByUrl(path)).toBe(true);
     expect(router.url).toBe(landing);
     expect(openedScreens(router)).toEqual([TabsPage, screen]);
+  });
+
+  it('loads the pattern list on first entry and the details module with the app', async () => {
+    const patterns = routes.find((route) => route.path === 'patterns');
+    expect(await patterns?.loadChildren?.()).toBe(PatternsPageModule);
+    const details = routes.find((route) => route.path === 'pattern-details');
+    expect(details?.loadChildren?.()).toBe(PatternDetailsPageModule);
+  });
+
+  it('opens "/pattern/" with an id as the details screen, over no tab page', async () => {
+    // Brackets in a segment are encoded, so they are not read as an outlet.
+    expect(await router.navigate(['/pattern', 'Tunika (Kids) 2.0'])).toBe(true);
+    expect(router.url).toBe('/pattern/Tunika%20%28Kids%29%202.0');
+    expect(openedScreens(router)).toEqual([PatternDetailsPage]);
+    expect(router.routerState.snapshot.root.firstChild?.params).toEqual({
+      patternId: 'Tunika (Kids) 2.0',
+    });
+  });
+
+  it('opens no screen at "/pattern-details"', async () => {
+    expect(await router.navigateByUrl('/pattern-details')).toBe(true);
+    expect(openedScreens(router)).toEqual([]);
   });
 
   it.each(['/nirgendwo', '/tabs/nirgendwo', '/home/mehr'])(
@@ -163,15 +221,6 @@ describe('route table', () => {
       ['/load/patterns', SynchronizationPageComponent],
       ['/login/app-connected', FirstLoginRedirectComponent],
     ];
-
-    it('matches them in the order of the table, after the empty path and before "tabs"', () => {
-      const paths = routes.map((route) => route.path);
-      const order = ['', ...ACCOUNT_ROUTES.map(([path]) => path.slice(1)), 'tabs'].map((path) =>
-        paths.indexOf(path),
-      );
-      expect(order).not.toContain(-1);
-      expect([...order].sort((a, b) => a - b)).toEqual(order);
-    });
 
     it('loads the synchronisation module with the app, not on first entry', () => {
       const route = routes.find((candidate) => candidate.path === 'load/patterns');

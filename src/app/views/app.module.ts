@@ -22,6 +22,9 @@ import { BaseModule } from './modules/base/base.module';
 import { ColorsModule } from './modules/colors/colors.module';
 import { ConfiguratorModule } from './modules/configurator/configurator.module';
 import { DecorationModule } from './modules/decoration/decoration.module';
+import { SectionsModule } from './modules/sections/sections.module';
+import { ImageCropperPageModule } from './pages/image-cropper/image-cropper.module';
+import { SaveCustomFabricPageModule } from './pages/save-custom-fabric/save-custom-fabric.module';
 import { ConfiguratorPageComponent } from './pages/configurator/configurator-page.component';
 import { FirstLoginRedirectComponent } from './pages/first-login-redirect/first-login-redirect.component';
 import { ForgotPasswordModule } from './pages/forgot-password/forgot-password.module';
@@ -30,6 +33,7 @@ import { RegistrationPageModule } from './pages/registration/registration-page.m
 import { SaveConfigurationPageComponent } from './pages/save-configuration/save-configuration-page.component';
 import { SignupAwaitEmailRedirectComponent } from './pages/signup-await-email-redirect/signup-await-email-redirect.component';
 import { SignupSuccessRedirectComponent } from './pages/signup-success-redirect/signup-success-redirect.component';
+import { PatternDetailsPageModule } from './pages/pattern-details/pattern-details-page.module';
 
 @NgModule({
   declarations: [
@@ -47,6 +51,10 @@ import { SignupSuccessRedirectComponent } from './pages/signup-success-redirect/
     ColorsModule,
     ConfiguratorModule,
     DecorationModule,
+    SectionsModule,
+    ImageCropperPageModule,
+    SaveCustomFabricPageModule,
+    PatternDetailsPageModule,
     AppRoutingModule,
     LoginPageModule,
     RegistrationPageModule,
