@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { Browser, Locator } from 'playwright-core';
 import { AppPage, control, launchBrowser, loggedRequests, openAppPage } from './browser';
 import { STAND_IN_URL } from './stand-in-address';
@@ -28,6 +28,26 @@ interface Mail {
 async function outbox(to: string): Promise<Mail[]> {
   const reply = await fetch(`${STAND_IN_URL}/__control/outbox?to=${encodeURIComponent(to)}`);
   return ((await reply.json()) as { messages: Mail[] }).messages;
+}
+
+const FABRIC_PICTURE = readFileSync('server/content/assets/fabrics/jersey-punkte-thumb.jpg');
+
+/** Own fabrics on the account, so that the fabric run has something to report. */
+async function plantOwnFabrics(email: string, ids: string[]): Promise<void> {
+  for (const [index, id] of ids.entries()) {
+    await control('custom-fabric', {
+      email,
+      fabric: {
+        fabric_id: id,
+        name: 'Konto-Stoff ' + (index + 1),
+        width: 300,
+        height: 400,
+        image: FABRIC_PICTURE.toString('base64'),
+        updated_at: '2026-05-01T08:00:00.250Z',
+        deleted: false,
+      },
+    });
+  }
 }
 
 async function sent(path: string): Promise<number> {
@@ -127,7 +147,13 @@ describe('account screens of the production build', () => {
     });
 
     it('signs the test account in, shows the progress and goes on to the profile', async () => {
-      // The second project downloads slowly, so the line stands for a while.
+      const fabrics = ['01JTESTOWNFABRIC000000001A', '01JTESTOWNFABRIC000000002B'];
+      await plantOwnFabrics(TEST_ACCOUNT.email, fabrics);
+      // The second picture and the second project download slowly, so each line stands a while.
+      await control('override', {
+        path: '/api/app/custom-fabric/image/' + fabrics[1],
+        delayMs: 2500,
+      });
       await control('override', { path: '/api/app/pattern-project/2', delayMs: 2500 });
       await login().getByRole('button', { name: 'Passwort anzeigen' }).click();
       expect(await login().getByLabel('Passwort', { exact: true }).getAttribute('type')).toBe(
@@ -137,6 +163,12 @@ describe('account screens of the production build', () => {
 
       await app.page.waitForURL(/\/load\/patterns$/);
       const sync = screen('app-synchronization-page');
+      await expect
+        .poll(() => sync.getByText('1 / 2 Eigenen Stoffe synchronisiert').count(), {
+          timeout: 15_000,
+        })
+        .toBe(1);
+      await screenshot('account-synchronisation-fabrics', sync);
       await expect
         .poll(() => sync.getByText('1 / 2 Projekten sychronisiert').count(), { timeout: 15_000 })
         .toBe(1);
