@@ -20,6 +20,7 @@ import { AnimationFrameService } from '../app/services/platform/animation-frame.
 import { KeyboardService } from '../app/services/platform/keyboard.service';
 import { PlainAlertService } from '../app/services/platform/plain-alert.service';
 import { CarouselService } from '../app/services/platform/carousel.service';
+import { PhotoPickerService } from '../app/services/platform/photo-picker.service';
 import {
   DeviceCallLog,
   FakeCrashReporterService,
@@ -42,6 +43,7 @@ import { FakeAnimationFrame } from './fake-animation-frame';
 import { FakeKeyboardService } from './fake-keyboard';
 import { FakePlainAlertService } from './fake-plain-alert';
 import { FakeCarouselService } from './fake-carousel';
+import { FakePhotoPickerService } from './fake-photo-picker';
 
 export const TEST_ENVIRONMENT: Environment = {
   production: false,
@@ -94,6 +96,8 @@ export const TEST_ENVIRONMENT: Environment = {
     { provide: PlainAlertService, useExisting: FakePlainAlertService },
     FakeCarouselService,
     { provide: CarouselService, useExisting: FakeCarouselService },
+    FakePhotoPickerService,
+    { provide: PhotoPickerService, useExisting: FakePhotoPickerService },
   ],
 })
 export class PlatformTestingModule {}

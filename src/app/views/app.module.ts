@@ -22,8 +22,12 @@ import { BaseModule } from './modules/base/base.module';
 import { ColorsModule } from './modules/colors/colors.module';
 import { ConfiguratorModule } from './modules/configurator/configurator.module';
 import { DecorationModule } from './modules/decoration/decoration.module';
+import { SectionsModule } from './modules/sections/sections.module';
+import { ImageCropperPageModule } from './pages/image-cropper/image-cropper.module';
+import { SaveCustomFabricPageModule } from './pages/save-custom-fabric/save-custom-fabric.module';
 import { ConfiguratorPageComponent } from './pages/configurator/configurator-page.component';
 import { SaveConfigurationPageComponent } from './pages/save-configuration/save-configuration-page.component';
+import { PatternDetailsPageModule } from './pages/pattern-details/pattern-details-page.module';
 
 @NgModule({
   declarations: [AppComponent, ConfiguratorPageComponent, SaveConfigurationPageComponent],
@@ -34,6 +38,10 @@ import { SaveConfigurationPageComponent } from './pages/save-configuration/save-
     ColorsModule,
     ConfiguratorModule,
     DecorationModule,
+    SectionsModule,
+    ImageCropperPageModule,
+    SaveCustomFabricPageModule,
+    PatternDetailsPageModule,
     AppRoutingModule,
     IonicStorageModule.forRoot({ driverOrder: KEY_VALUE_STORE_DRIVER_ORDER }),
   ],

@@ -9,6 +9,11 @@ export const TAB_ROUTES: Routes = [
     path: 'home',
     loadChildren: () => import('../pages/home/home-page.module').then((m) => m.HomePageModule),
   },
+  {
+    path: 'patterns',
+    loadChildren: () =>
+      import('../pages/patterns/patterns-page.module').then((m) => m.PatternsPageModule),
+  },
 ];
 
 const routes: Routes = [{ path: '', component: TabsPage, children: TAB_ROUTES }];

@@ -12,6 +12,7 @@ import { LegacyFabricsRepository } from '../../../repositories/legacy/legacy-fab
 import { LegacyPatternRepository } from '../../../repositories/legacy/legacy-pattern.repository';
 import { PatternRepository } from '../../../repositories/pattern.repository';
 import { AuthService } from '../../../services/auth/auth.service';
+import { FabricsCameraService } from '../../../services/fabrics/fabrics-camera.service';
 import { CarouselService } from '../../../services/platform/carousel.service';
 import { HomePageComponent } from './home-page.component';
 import { HomePageModule } from './home-page.module';
@@ -63,6 +64,7 @@ describe('home tab in the browser', () => {
         { provide: PatternRepository, useValue: { load: async () => [] } },
         { provide: LegacyPatternRepository, useValue: { load: async () => [] } },
         { provide: AuthService, useValue: { getLoginStatus: async () => null } },
+        { provide: FabricsCameraService, useValue: { takeFabricImage: async () => false } },
       ],
     });
     await document.fonts.load('700 12px Quicksand');

@@ -16,6 +16,7 @@ import { LegacyFabricsRepository } from '../../../repositories/legacy/legacy-fab
 import { LegacyPatternRepository } from '../../../repositories/legacy/legacy-pattern.repository';
 import { PatternRepository } from '../../../repositories/pattern.repository';
 import { AuthService } from '../../../services/auth/auth.service';
+import { FabricsCameraService } from '../../../services/fabrics/fabrics-camera.service';
 import { HomePageComponent } from './home-page.component';
 import { HomePageModule } from './home-page.module';
 
@@ -81,6 +82,7 @@ describe('home tab', () => {
         { provide: PatternRepository, useValue: { load: step('patterns', []) } },
         { provide: LegacyPatternRepository, useValue: { load: step('legacyPatterns', []) } },
         { provide: AuthService, useValue: { getLoginStatus: async () => loginStatus } },
+        { provide: FabricsCameraService, useValue: { takeFabricImage: async () => false } },
         {
           provide: ErrorHandler,
           useValue: { handleError: (error: unknown) => errors.push(error) },
@@ -120,6 +122,8 @@ describe('home tab', () => {
     expect(texts('app-accent-button')).toEqual([
       'Schnitt designen',
       'Zum Login',
+      'Weitere Infos',
+      'Eigenen Stoff anlegen',
       'Stoffbibliothek',
       'Alle Schnittmuster',
     ]);
@@ -128,7 +132,6 @@ describe('home tab', () => {
     expect(texts('.home-page__caption').at(-1)).toBe('Jersey Streifen');
     expect(links('.home-page__card')).toEqual(['/inspiration/5', '/inspiration/9', '/fabric/f1']);
     expect(texts('.home-page__legal-link')).toEqual(['Impressum', 'AGB', 'Datenschutz']);
-    expect(page().querySelector('app-foto-feature-teaser')).not.toBeNull();
   });
 
   it('shows six pattern teasers with six bullets whatever the content holds', async () => {

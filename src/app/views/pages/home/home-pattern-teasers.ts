@@ -12,6 +12,6 @@ export const HOME_PATTERN_TEASERS: readonly HomePatternTeaser[] = [
   { url: '/pattern/d23f0824-128b-4f33-8c5c-7fd0a6a3a450', image: PICTURES + 'kleid-mira.png' },
   { url: '/pattern/9531985d-5d9d-49f8-9818-e811892f902b', image: PICTURES + 'jogger.png' },
   { url: '/pattern/36f675cc-81e7-4ef5-a8e2-5d940ed90475', image: PICTURES + 'hoodie.png' },
-  { url: '/pattern/PATTERN5', image: PICTURES + 'tunika.png' },
-  { url: '/pattern/PATTERN6', image: PICTURES + 'muetze.png' },
+  { url: '/pattern/7897efac-59c5-48cc-801e-7f212a3a20d3', image: PICTURES + 'tunika.png' },
+  { url: '/pattern/e76049c6-af40-4013-8c74-39124ed1a295', image: PICTURES + 'jacke.png' },
 ];
