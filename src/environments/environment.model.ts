@@ -6,6 +6,10 @@ export interface Environment {
   apiUrl: string;
   sentryDSN: string;
   hCaptchaSiteKey: string;
+  /** Address of the captcha service's widget script. */
+  hCaptchaScriptUrl: string;
+  /** Host name of the maker's pattern shop, under which the widget presents the app. */
+  hCaptchaHost: string;
   /** The maker's profile pages, opened from the profile's community block. */
   instagramUrl: string;
   facebookUrl: string;

@@ -19,6 +19,7 @@ import { ImageCanvasService } from '../app/services/platform/image-canvas.servic
 import { AnimationFrameService } from '../app/services/platform/animation-frame.service';
 import { KeyboardService } from '../app/services/platform/keyboard.service';
 import { PlainAlertService } from '../app/services/platform/plain-alert.service';
+import { CarouselService } from '../app/services/platform/carousel.service';
 import { ShareService } from '../app/services/platform/share.service';
 import { ToastService } from '../app/services/platform/toast.service';
 import { AppStateService } from '../app/services/platform/app-state.service';
@@ -46,6 +47,7 @@ import { FakeImageCanvasService } from './fake-image-canvas';
 import { FakeAnimationFrame } from './fake-animation-frame';
 import { FakeKeyboardService } from './fake-keyboard';
 import { FakePlainAlertService } from './fake-plain-alert';
+import { FakeCarouselService } from './fake-carousel';
 import { FakeShareService } from './fake-share';
 import { FakeToastService } from './fake-toast';
 import { FakeAppStateService } from './fake-app-state';
@@ -59,6 +61,8 @@ export const TEST_ENVIRONMENT: Environment = {
   apiUrl: 'https://api.test',
   sentryDSN: 'https://00000000000000000000000000000000@o0.ingest.sentry.io/0',
   hCaptchaSiteKey: '10000000-ffff-ffff-ffff-000000000001',
+  hCaptchaScriptUrl: 'https://captcha.test/api.js',
+  hCaptchaHost: 'shop.test',
   instagramUrl: 'https://instagram.test/fenmora',
   facebookUrl: 'https://facebook.test/fenmora',
   privacyContact: {
@@ -114,6 +118,8 @@ export const TEST_ENVIRONMENT: Environment = {
     { provide: KeyboardService, useExisting: FakeKeyboardService },
     FakePlainAlertService,
     { provide: PlainAlertService, useExisting: FakePlainAlertService },
+    FakeCarouselService,
+    { provide: CarouselService, useExisting: FakeCarouselService },
     FakeShareService,
     { provide: ShareService, useExisting: FakeShareService },
     FakeToastService,

@@ -1,21 +1,24 @@
-import { Component, NgModule, Type } from '@angular/core';
+import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import {
-  ActivatedRouteSnapshot,
-  Route,
-  Router,
-  RouterModule,
-  provideRouter,
-} from '@angular/router';
+import { ActivatedRouteSnapshot, Router, provideRouter } from '@angular/router';
 import { PlatformTestingModule } from '../../testing/platform-testing.module';
 import { routes } from './app-routing.module';
 import { ConfiguratorPageComponent } from './pages/configurator/configurator-page.component';
+import { FirstLoginRedirectComponent } from './pages/first-login-redirect/first-login-redirect.component';
+import { ForgotPasswordPageComponent } from './pages/forgot-password/forgot-password-page.component';
+import { LoginPageComponent } from './pages/login/login-page.component';
+import { RegistrationPageComponent } from './pages/registration/registration-page.component';
 import { SaveConfigurationPageComponent } from './pages/save-configuration/save-configuration-page.component';
+import { SignupAwaitEmailRedirectComponent } from './pages/signup-await-email-redirect/signup-await-email-redirect.component';
+import { SignupSuccessRedirectComponent } from './pages/signup-success-redirect/signup-success-redirect.component';
+import { SynchronizationPageComponent } from './pages/synchronization/synchronization-page.component';
+import { SynchonizationPageModule } from './pages/synchronization/synchronization-page.module';
 import { PatternRepository } from '../repositories/pattern.repository';
 import { PatternDetailsPage } from './pages/pattern-details/pattern-details.page';
 import { PatternDetailsPageModule } from './pages/pattern-details/pattern-details-page.module';
 import { PatternsPageModule } from './pages/patterns/patterns-page.module';
 import { PatternsPage } from './pages/patterns/patterns.page';
+import { HomePageComponent } from './pages/home/home-page.component';
 import { PrivacyPage } from './pages/privacy/privacy.page';
 import { ProfilePageRoutingModule } from './pages/profile/profile-page-routing.module';
 import { ProfilePageComponent } from './pages/profile/profile-page.component';
@@ -23,33 +26,6 @@ import { ProjectDetailsPageComponent } from './pages/project-details/project-det
 import { TAB_ROUTES } from './tabs/tabs-routing.module';
 import { TabsPageModule } from './tabs/tabs.module';
 import { TabsPage } from './tabs/tabs.page';
-
-@Component({ selector: 'app-home-stand-in', template: 'Start', standalone: false })
-class HomeStandInPage {}
-
-// Stand-ins for the tab screens not built yet, next to the tab page's own routes.
-@NgModule({
-  declarations: [HomeStandInPage],
-  imports: [
-    TabsPageModule,
-    RouterModule.forChild([
-      {
-        path: '',
-        component: TabsPage,
-        children: [{ path: 'home', component: HomeStandInPage }],
-      },
-    ]),
-  ],
-})
-class TabsWithStandInsModule {}
-
-function withStandIns(table: Route[]): Route[] {
-  return table.map((route) =>
-    route.path === '' || route.path === 'tabs'
-      ? { ...route, loadChildren: () => TabsWithStandInsModule }
-      : route,
-  );
-}
 
 /** The screens of the current route, outermost first; lazy-loading levels have none. */
 function openedScreens(router: Router): Type<unknown>[] {
@@ -71,7 +47,7 @@ describe('route table', () => {
     TestBed.configureTestingModule({
       imports: [PlatformTestingModule],
       providers: [
-        provideRouter(withStandIns(routes)),
+        provideRouter(routes),
         {
           provide: PatternRepository,
           useValue: { all: async () => [], getByIdOrFirst: async () => undefined },
@@ -124,6 +100,20 @@ describe('route table', () => {
       ],
     ],
     [
+      'the account paths',
+      [
+        'pattern/:patternId',
+        'login',
+        'register',
+        'register/await-email-verfication',
+        'register/completed',
+        'forgot/password',
+        'load/patterns',
+        'login/app-connected',
+        'tabs',
+      ],
+    ],
+    [
       'the profile, project details and privacy paths',
       [
         'configuration/edit/:projectId',
@@ -154,12 +144,12 @@ describe('route table', () => {
   });
 
   it.each<[string, string, Type<unknown>]>([
-    ['/', '/tabs/home', HomeStandInPage],
-    ['/tabs', '/tabs/home', HomeStandInPage],
-    ['/home', '/home', HomeStandInPage],
+    ['/', '/tabs/home', HomePageComponent],
+    ['/tabs', '/tabs/home', HomePageComponent],
+    ['/home', '/home', HomePageComponent],
     ['/patterns', '/patterns', PatternsPage],
     ['/profile', '/profile', ProfilePageComponent],
-    ['/tabs/home', '/tabs/home', HomeStandInPage],
+    ['/tabs/home', '/tabs/home', HomePageComponent],
     ['/tabs/patterns', '/tabs/patterns', PatternsPage],
     ['/tabs/profile', '/tabs/profile', ProfilePageComponent],
   ])('opens %s as %s inside the tab page', async (path, landing, screen) => {
@@ -214,4 +204,30 @@ describe('route table', () => {
       expect(openedScreens(router)).toEqual([TabsPage, ProfilePageComponent]);
     },
   );
+
+  describe('account screens', () => {
+    const ACCOUNT_ROUTES: [string, Type<unknown>][] = [
+      ['/login', LoginPageComponent],
+      ['/register', RegistrationPageComponent],
+      ['/register/await-email-verfication', SignupAwaitEmailRedirectComponent],
+      ['/register/completed', SignupSuccessRedirectComponent],
+      ['/forgot/password', ForgotPasswordPageComponent],
+      ['/load/patterns', SynchronizationPageComponent],
+      ['/login/app-connected', FirstLoginRedirectComponent],
+    ];
+
+    it('loads the synchronisation module with the app, not on first entry', () => {
+      const route = routes.find((candidate) => candidate.path === 'load/patterns');
+      expect(route?.loadChildren?.()).toBe(SynchonizationPageModule);
+    });
+
+    it.each(ACCOUNT_ROUTES)(
+      'opens %s as a screen of its own, over no tab page',
+      async (path, screen) => {
+        expect(await router.navigateByUrl(path)).toBe(true);
+        expect(router.url).toBe(path);
+        expect(openedScreens(router)).toEqual([screen]);
+      },
+    );
+  });
 });

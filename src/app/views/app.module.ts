@@ -26,9 +26,15 @@ import { SectionsModule } from './modules/sections/sections.module';
 import { ImageCropperPageModule } from './pages/image-cropper/image-cropper.module';
 import { SaveCustomFabricPageModule } from './pages/save-custom-fabric/save-custom-fabric.module';
 import { ConfiguratorPageComponent } from './pages/configurator/configurator-page.component';
+import { FirstLoginRedirectComponent } from './pages/first-login-redirect/first-login-redirect.component';
+import { ForgotPasswordModule } from './pages/forgot-password/forgot-password.module';
+import { LoginPageModule } from './pages/login/login-page.module';
+import { RegistrationPageModule } from './pages/registration/registration-page.module';
 import { SaveConfigurationPageComponent } from './pages/save-configuration/save-configuration-page.component';
 import { FabricsModule } from './modules/fabrics/fabrics.module';
 import { PatternsModule } from './modules/patterns/patterns.module';
+import { SignupAwaitEmailRedirectComponent } from './pages/signup-await-email-redirect/signup-await-email-redirect.component';
+import { SignupSuccessRedirectComponent } from './pages/signup-success-redirect/signup-success-redirect.component';
 import { PatternDetailsPageModule } from './pages/pattern-details/pattern-details-page.module';
 import { ProfilePageModule } from './pages/profile/profile-page.module';
 import { ProjectDetailsPageComponent } from './pages/project-details/project-details-page.component';
@@ -40,6 +46,9 @@ import { SplashScreenPageModule } from './pages/splash-screen/splash-screen-page
     ConfiguratorPageComponent,
     SaveConfigurationPageComponent,
     ProjectDetailsPageComponent,
+    FirstLoginRedirectComponent,
+    SignupAwaitEmailRedirectComponent,
+    SignupSuccessRedirectComponent,
   ],
   imports: [
     BrowserModule,
@@ -55,6 +64,9 @@ import { SplashScreenPageModule } from './pages/splash-screen/splash-screen-page
     SaveCustomFabricPageModule,
     PatternDetailsPageModule,
     AppRoutingModule,
+    LoginPageModule,
+    RegistrationPageModule,
+    ForgotPasswordModule,
     ProfilePageModule,
     SplashScreenPageModule,
     IonicStorageModule.forRoot({ driverOrder: KEY_VALUE_STORE_DRIVER_ORDER }),

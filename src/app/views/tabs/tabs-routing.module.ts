@@ -6,6 +6,10 @@ import { TabsPage } from './tabs.page';
 export const TAB_ROUTES: Routes = [
   { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
   {
+    path: 'home',
+    loadChildren: () => import('../pages/home/home-page.module').then((m) => m.HomePageModule),
+  },
+  {
     path: 'profile',
     loadChildren: () =>
       import('../pages/profile/profile-page-routing.module').then(
