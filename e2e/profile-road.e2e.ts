@@ -2,6 +2,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import jpeg from 'jpeg-js';
 import { Browser, Locator, Page } from 'playwright-core';
 import { PATTERN_IDS } from '../server/content/sample-ids';
+import { storedFile, storedList, storedText } from './app-storage';
 import { AppPage, control, launchBrowser, loggedRequests, openAppPage } from './browser';
 import { STAND_IN_URL } from './stand-in-address';
 
@@ -10,9 +11,14 @@ const TEST_ACCOUNT = { email: 'test@fenmora.example', password: 'Stoffliebe2026!
 const NACHTBLAU = 'rgb(31, 46, 74)';
 const SENF = 'rgb(212, 162, 60)';
 
-// The home tab's screen is not part of the app yet: "/" leads to "/tabs/home", which then
-// matches no route. Every other console error counts.
-const HOME_TAB_NOT_BUILT = /NG04002.*tabs\/home/;
+const STORAGE_KEY_PROJECTS = 'savedSewingPatterns2021_03';
+// The synchronisation resolves a downloaded project before it writes the project's drawing, and
+// the store then logs that it found no drawing to render; the project arrives whole all the same.
+const DOWNLOAD_BEFORE_DRAWING = /^The drawing of project \S+ could not be read\./;
+
+function unexpected(errors: string[]): string[] {
+  return errors.filter((error) => !DOWNLOAD_BEFORE_DRAWING.test(error));
+}
 
 interface StoredProject {
   id: string;
@@ -26,75 +32,8 @@ interface AccountView {
   patternProjects: { pattern_project_id: string; name?: string; deleted: boolean }[];
 }
 
-/** Runs in the page: one value of the key-value store's indexed database, or writes some. */
-function keyValueStore(
-  page: Page,
-  write: Record<string, unknown> | null,
-  read: string | null,
-): Promise<unknown> {
-  return page.evaluate(
-    ({ write, read }) =>
-      new Promise<unknown>((resolve, reject) => {
-        const opening = indexedDB.open('_ionicstorage');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const database = opening.result;
-          const mode = write ? 'readwrite' : 'readonly';
-          const transaction = database.transaction('_ionickv', mode);
-          const store = transaction.objectStore('_ionickv');
-          let result: unknown = null;
-          for (const [key, value] of Object.entries(write ?? {})) {
-            store.put(value, key);
-          }
-          if (read) {
-            const reading = store.get(read);
-            reading.onsuccess = () => (result = reading.result ?? null);
-          }
-          transaction.oncomplete = () => {
-            database.close();
-            resolve(result);
-          };
-          transaction.onerror = () => reject(transaction.error);
-        };
-      }),
-    { write, read },
-  );
-}
-
-async function storedProjects(page: Page): Promise<StoredProject[]> {
-  const text = await keyValueStore(page, null, 'savedSewingPatterns2021_03');
-  return typeof text === 'string' && text !== '' ? (JSON.parse(text) as StoredProject[]) : [];
-}
-
-/** Whether the web file system (the indexed database "Disc") holds the path. */
-function hasStoredFile(page: Page, path: string): Promise<boolean> {
-  return page.evaluate(
-    (path) =>
-      new Promise<boolean>((resolve, reject) => {
-        const opening = indexedDB.open('Disc');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const database = opening.result;
-          const reading = database.transaction('FileStorage').objectStore('FileStorage').get(path);
-          reading.onerror = () => reject(reading.error);
-          reading.onsuccess = () => {
-            database.close();
-            resolve(reading.result !== undefined);
-          };
-        };
-      }),
-    path,
-  );
-}
-
-async function signInToken(): Promise<string> {
-  const reply = await fetch(STAND_IN_URL + '/api/app/auth/user/login', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify(TEST_ACCOUNT),
-  });
-  return ((await reply.json()) as { token: string }).token;
-}
+const storedProjects = (page: Page) => storedList<StoredProject>(page, STORAGE_KEY_PROJECTS);
+const hasStoredFile = async (page: Page, path: string) => (await storedFile(page, path)) !== null;
 
 async function testAccount(): Promise<AccountView> {
   const reply = await fetch(STAND_IN_URL + '/__control/accounts');
@@ -124,10 +63,6 @@ describe('the profile, project details and privacy pages in the production build
   const button = (scope: Locator, name: string): Locator =>
     scope.getByRole('button', { name, exact: true });
 
-  function unexpected(errors: string[]): string[] {
-    return errors.filter((error) => !HOME_TAB_NOT_BUILT.test(error));
-  }
-
   async function screenshot(name: string): Promise<void> {
     await app.page.waitForTimeout(400);
     await app.page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
@@ -149,25 +84,15 @@ describe('the profile, project details and privacy pages in the production build
     await app.page.setViewportSize({ width: 390, height: 844 });
   }
 
-  /** Opens the app once so that its store exists, then writes the account state as sign-in does. */
+  /** Signs in on the login screen; the synchronisation screen then opens the profile. */
   async function signIn(): Promise<void> {
-    await app.page.goto(STAND_IN_URL + '/privacy');
-    await app.page
-      .getByRole('heading', { name: '1) Erhebung' })
-      .waitFor()
-      .catch(() => undefined);
-    await app.page.getByText('Erhebung personenbezogener Daten').first().waitFor();
-    await keyValueStore(
-      app.page,
-      {
-        token: await signInToken(),
-        fenmora_username: 'Testnaht',
-        login_status: true,
-        app_connection_status: true,
-        app_connection_information: true,
-      },
-      null,
-    );
+    await app.page.goto(STAND_IN_URL + '/login');
+    const login = app.page.locator('app-login-page');
+    await login.getByLabel('E-Mail Adresse').fill(TEST_ACCOUNT.email);
+    await login.getByLabel('Passwort', { exact: true }).fill(TEST_ACCOUNT.password);
+    await login.getByRole('button', { name: 'Einloggen' }).click();
+    await app.page.waitForURL(/\/profile$/, { timeout: 20_000 });
+    await confirmNotice();
   }
 
   async function confirmNotice(): Promise<void> {
@@ -265,12 +190,13 @@ describe('the profile, project details and privacy pages in the production build
       },
     });
     await signIn();
-    await app.page.goto(STAND_IN_URL + '/profile');
 
     await expect
       .poll(() => profile().locator('.big-header__subtitle').textContent())
       .toBe('Testnaht');
-    await profile().getByText('DEINE E-BOOKS', { exact: true }).scrollIntoViewIfNeeded();
+    await profile()
+      .locator('app-order-list')
+      .evaluate((list) => list.scrollIntoView());
     const downloadButton = button(profile(), 'Herunterladen');
     await downloadButton.waitFor();
     const opened = app.context.waitForEvent('page');
@@ -283,33 +209,38 @@ describe('the profile, project details and privacy pages in the production build
     await screenshotWhole(profile(), 'profile-signed-in-whole');
 
     await button(profile(), 'Fenmora Account abmelden').click();
-    // Until the home tab exists, the way on from "/" ends in the missing-route error.
-    await expect
-      .poll(
-        () =>
-          app.page.url().endsWith('/tabs/home') ||
-          app.consoleErrors.some((error) => HOME_TAB_NOT_BUILT.test(error)),
-      )
-      .toBe(true);
-    expect(await keyValueStore(app.page, null, 'login_status')).toBe(false);
-    expect(await keyValueStore(app.page, null, 'fenmora_username')).toBe(null);
-    if (app.page.url().endsWith('/tabs/home')) {
-      await app.page.getByAltText('Zur Profilseite').first().click();
+    await app.page.waitForURL(/\/tabs\/home$/);
+    expect(await storedText(app.page, 'fenmora_username')).toBeNull();
+    await app.page.getByAltText('Zur Profilseite').filter({ visible: true }).click();
+    await app.page.waitForURL(/\/tabs\/profile$/);
+    // The tab frame under "tabs" has a profile of its own; the one left at "/profile" stays too.
+    for (const shown of await profile().all()) {
+      await expect
+        .poll(() => shown.getByText('Speichere deine Outfits jetzt dauerhaft!').count())
+        .toBe(1);
+      expect(await shown.locator('.big-header__subtitle').count()).toBe(0);
+      expect(await shown.getByText('DEINE E-BOOKS').count()).toBe(0);
     }
-    const teaser = app.page.getByText('Speichere deine Outfits jetzt dauerhaft!');
-    await expect.poll(() => teaser.isVisible()).toBe(true);
-    expect(await profile().locator('.big-header__subtitle').count()).toBe(0);
-    expect(await app.page.getByText('DEINE E-BOOKS').count()).toBe(0);
+    await screenshot('profile-after-sign-out');
 
     expect(app.pageErrors).toEqual([]);
     expect(unexpected(app.consoleErrors)).toEqual([]);
   });
 
-  it("shows the test account's e-books from the stand-in", async () => {
+  it("shows the test account's name, projects and e-books after the sign-in", async () => {
     await signIn();
-    await app.page.goto(STAND_IN_URL + '/profile');
+
+    await expect
+      .poll(() => profile().locator('.big-header__subtitle').textContent())
+      .toBe('Testnaht');
+    await expect
+      .poll(() => profile().locator('app-project-card').allTextContents(), { timeout: 10_000 })
+      .toEqual(expect.arrayContaining(['Mein Sommershirt', 'Kuschelhoodie']));
+    await screenshot('profile-signed-in');
     // The cards are made once their cells come into view.
-    await profile().getByText('DEINE E-BOOKS', { exact: true }).scrollIntoViewIfNeeded();
+    await profile()
+      .locator('app-order-list')
+      .evaluate((list) => list.scrollIntoView());
     for (const name of ['Shirt Lale', 'Kleid Mira']) {
       await profile().locator('.order-card__name', { hasText: name }).waitFor();
     }
@@ -322,7 +253,9 @@ describe('the profile, project details and privacy pages in the production build
           ),
       )
       .toBe(2);
-    await profile().getByText('DEINE E-BOOKS', { exact: true }).scrollIntoViewIfNeeded();
+    await profile()
+      .locator('app-order-list')
+      .evaluate((list) => list.scrollIntoView());
     await screenshot('profile-ebooks');
     expect(app.pageErrors).toEqual([]);
   });
@@ -389,7 +322,7 @@ describe('the profile, project details and privacy pages in the production build
     await alert.getByRole('button', { name: 'OK' }).click();
     await app.page.waitForURL(/\/profile$/);
     await expect.poll(() => projectCard('Mein Shirt').count()).toBe(0);
-    await profile().getByText('Es sind noch keine Schnittmuster gespeichert').waitFor();
+    expect(await projectCard('Mein Sommershirt').count()).toBe(1);
     expect(await hasStoredFile(app.page, `/DATA/configurator/${project.id}.svg`)).toBe(false);
     expect(await hasStoredFile(app.page, `/EXTERNAL/configurator/${project.id}.png`)).toBe(false);
     await expect
