@@ -102,6 +102,9 @@ export class InspirationService {
   }
 
   private writeIds(ids: KeptId[]): Promise<void> {
-    return this.storedLists.write(InspirationService.savedInspirationStorageKey, JSON.stringify(ids));
+    return this.storedLists.write(
+      InspirationService.savedInspirationStorageKey,
+      JSON.stringify(ids),
+    );
   }
 }

@@ -22,11 +22,23 @@ import { BaseModule } from './modules/base/base.module';
 import { ColorsModule } from './modules/colors/colors.module';
 import { ConfiguratorModule } from './modules/configurator/configurator.module';
 import { DecorationModule } from './modules/decoration/decoration.module';
+import { FabricsModule } from './modules/fabrics/fabrics.module';
+import { SectionsModule } from './modules/sections/sections.module';
 import { ConfiguratorPageComponent } from './pages/configurator/configurator-page.component';
+import { FabricDetailsPage } from './pages/fabric-details/fabric-details.page';
+import { FabricsPage } from './pages/fabrics/fabrics.page';
+import { InspirationPage } from './pages/inspiration/inspiration.page';
 import { SaveConfigurationPageComponent } from './pages/save-configuration/save-configuration-page.component';
 
 @NgModule({
-  declarations: [AppComponent, ConfiguratorPageComponent, SaveConfigurationPageComponent],
+  declarations: [
+    AppComponent,
+    ConfiguratorPageComponent,
+    SaveConfigurationPageComponent,
+    InspirationPage,
+    FabricsPage,
+    FabricDetailsPage,
+  ],
   imports: [
     BrowserModule,
     IonicModule.forRoot({ scrollAssist: true, navAnimation: iosTransitionAnimation }),
@@ -34,6 +46,8 @@ import { SaveConfigurationPageComponent } from './pages/save-configuration/save-
     ColorsModule,
     ConfiguratorModule,
     DecorationModule,
+    FabricsModule,
+    SectionsModule,
     AppRoutingModule,
     IonicStorageModule.forRoot({ driverOrder: KEY_VALUE_STORE_DRIVER_ORDER }),
   ],
