@@ -176,16 +176,6 @@ export class FabricDetailsPage implements OnInit, OnDestroy {
     }
   }
 
-  /** Links inside formatted text open outside the app, and only web addresses. */
-  protected followLink(event: Event): void {
-    const link = (event.target as Element | null)?.closest?.('a');
-    if (!link) {
-      return;
-    }
-    event.preventDefault();
-    void this.externalLinks.open(link.getAttribute('href'));
-  }
-
   private async showFabric(id: string): Promise<void> {
     const lookup = ++this.lookups;
     const fabric = await this.findFabric(id);

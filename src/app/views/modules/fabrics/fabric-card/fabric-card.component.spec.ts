@@ -112,11 +112,10 @@ describe('FabricCardComponent', () => {
   });
 
   describe('taps', () => {
-    it('opens the details of the fabric from anywhere but the cart', async () => {
+    it('opens the details of the fabric', async () => {
       const card = await render();
       card.querySelector<HTMLButtonElement>('button[aria-label="Jersey Streifen"]')?.click();
-      card.querySelector<HTMLElement>('img[alt="Ansehen"]')?.click();
-      expect(navigations).toEqual(['/fabric/f-streifen', '/fabric/f-streifen']);
+      expect(navigations).toEqual(['/fabric/f-streifen']);
       expect(browser.opened).toEqual([]);
     });
 

@@ -62,8 +62,7 @@ export class FabricCardComponent implements OnInit, OnDestroy {
     void this.router.navigateByUrl('/fabric/' + encodeURIComponent(this.fabric.id));
   }
 
-  protected buy(event: Event): void {
-    event.stopPropagation();
+  protected buy(): void {
     void this.externalLinks.open((this.fabric as Fabric).shopUrl);
   }
 
