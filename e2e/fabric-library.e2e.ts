@@ -286,6 +286,7 @@ describe('fabric library, fabric details and inspiration articles in the product
     await shown(app.page.getByText('FENMORA Foto Feature'));
     await shown(heading('Omas Vorhang'));
     await gone(button('Mehr Stoffe'));
+    await expect.poll(() => button('Zurück').count()).toBe(1);
     await app.page.screenshot({ path: `${SCREENSHOTS}/e2e-own-fabric.png` });
 
     await button('Umbenennen').click();

@@ -1,4 +1,5 @@
 import { ErrorHandler, Injectable } from '@angular/core';
+import { ComponentFixture } from '@angular/core/testing';
 import { AlertOptions } from '@ionic/angular/lazy';
 import { Subject } from 'rxjs';
 import { CustomFabric } from '../app/models/custom-fabric.model';
@@ -16,6 +17,20 @@ import { FabricsSynchronizationService } from '../app/services/fabrics/fabrics-s
 import { FileCacheService } from '../app/services/file-cache.service';
 
 /** Fakes for the fabric library, the fabric card and the fabric details screen. */
+
+/** Lets every pending answer arrive and the screen show it. */
+export async function settle(fixture: ComponentFixture<unknown>, rounds = 6): Promise<void> {
+  for (let round = 0; round < rounds; round++) {
+    await fixture.whenStable();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  fixture.detectChanges();
+}
+
+/** A screen's text with its white space folded, as a reader sees it. */
+export function shownText(element: Element | null | undefined): string {
+  return element?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
+}
 
 /** A promise whose outcome a test decides later. */
 export class Held<T> {

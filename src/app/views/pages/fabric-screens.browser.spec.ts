@@ -15,6 +15,7 @@ import {
 } from '../../../testing/fake-fabric-screens';
 import { FakeNetworkService } from '../../../testing/fake-network';
 import { PlatformTestingModule } from '../../../testing/platform-testing.module';
+import { stripedPicture } from '../../../testing/test-pictures';
 import { Fabric } from '../../models/fabric.model';
 import { Material } from '../../models/material.model';
 import { CustomFabricRepository } from '../../repositories/custom-fabric.repository';
@@ -38,22 +39,6 @@ const SCREENSHOTS = '../../../../test-results/screenshots';
   imports: [IonicModule],
 })
 class FrameHostComponent {}
-
-/** A striped picture of the given size, as a JPEG data address. */
-function cloth(colours: [string, string], width = 300, height = 400): string {
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  const context = canvas.getContext('2d');
-  if (!context) {
-    throw new Error('no canvas');
-  }
-  for (let x = 0; x < width; x += 24) {
-    context.fillStyle = colours[(x / 24) % 2];
-    context.fillRect(x, 0, 24, height);
-  }
-  return canvas.toDataURL('image/jpeg', 0.8);
-}
 
 const PALETTE: [string, string][] = [
   ['#1f2e4a', '#f3ede2'],
@@ -80,7 +65,7 @@ function library(): { materials: Material[]; fabrics: Fabric[] } {
   const fabrics: Fabric[] = [];
   for (const material of materials) {
     for (let index = 0; index < 8; index++) {
-      const picture = cloth(PALETTE[(index + material.id.length) % PALETTE.length]);
+      const picture = stripedPicture(PALETTE[(index + material.id.length) % PALETTE.length]);
       fabrics.push({
         id: `${material.id}-${index}`,
         name: `${material.name} ${index + 1}`,
@@ -164,9 +149,9 @@ describe('fabric screens in the browser', () => {
     materials.materials = content.materials;
     fabrics.fabrics = content.fabrics;
     customFabrics.entries = [
-      ownFabric('01OWN1', 'Omas Vorhang', { thumbnail: cloth(['#6fb2a0', '#fffbf6']) }),
+      ownFabric('01OWN1', 'Omas Vorhang', { thumbnail: stripedPicture(['#6fb2a0', '#fffbf6']) }),
       ownFabric('01OWN2', 'Geblümtes vom Flohmarkt', {
-        thumbnail: cloth(['#ea959e', '#f9d7da']),
+        thumbnail: stripedPicture(['#ea959e', '#f9d7da']),
       }),
     ];
     TestBed.inject(FakeSignIn).status = true;
@@ -242,9 +227,9 @@ describe('fabric screens in the browser', () => {
         id: 'f-ringel',
         name: 'Jersey Ringel Marine mit einem sehr langen Namen zum Umbrechen',
         material: 'jersey',
-        path: cloth(['#1f2e4a', '#f3ede2'], 600, 800),
-        headerPath: cloth(['#1f2e4a', '#f3ede2'], 720, 480),
-        slides: [cloth(['#d4a23c', '#fbf6ea']), cloth(['#7a8f6b', '#e6f3ef'])],
+        path: stripedPicture(['#1f2e4a', '#f3ede2'], 600, 800),
+        headerPath: stripedPicture(['#1f2e4a', '#f3ede2'], 720, 480),
+        slides: [stripedPicture(['#d4a23c', '#fbf6ea']), stripedPicture(['#7a8f6b', '#e6f3ef'])],
         composition: '95 % Baumwolle\n5 % Elasthan\n220 g/m²',
         details: true,
         shop: { name: 'Fenmora Stoffladen' },
@@ -282,7 +267,7 @@ describe('fabric screens in the browser', () => {
   it('shows an own fabric cut to 240 px with its rename and delete buttons side by side', async () => {
     customFabrics.entries = [
       ownFabric('01OWN1', 'Omas Vorhang', {
-        path: cloth(['#6fb2a0', '#fffbf6'], 600, 800),
+        path: stripedPicture(['#6fb2a0', '#fffbf6'], 600, 800),
       }),
     ];
     await openScreen('/fabric/01OWN1');

@@ -16,6 +16,8 @@ import {
   FakeSignIn,
   Held,
   ownFabric,
+  settle as settleFixture,
+  shownText,
 } from '../../../../testing/fake-fabric-screens';
 import { PlatformTestingModule } from '../../../../testing/platform-testing.module';
 import { Fabric } from '../../../models/fabric.model';
@@ -129,13 +131,7 @@ describe('FabricDetailsPage', () => {
 
   afterEach(() => fixture?.destroy());
 
-  async function settle(): Promise<void> {
-    for (let round = 0; round < 6; round++) {
-      await fixture.whenStable();
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    }
-    fixture.detectChanges();
-  }
+  const settle = (): Promise<void> => settleFixture(fixture);
 
   async function open(fabricId = 'f-streifen'): Promise<HTMLElement> {
     parameters.next(convertToParamMap({ fabricId }));
@@ -146,8 +142,7 @@ describe('FabricDetailsPage', () => {
     return fixture.nativeElement as HTMLElement;
   }
 
-  const text = (element: Element | null | undefined) =>
-    element?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
+  const text = shownText;
   const buttons = (screen: HTMLElement) =>
     [...screen.querySelectorAll('app-accent-button')].map((button) => text(button));
   const press = (screen: HTMLElement, label: string) => {

@@ -12,6 +12,8 @@ import {
   FakeSignIn,
   Held,
   ownFabric,
+  settle as settleFixture,
+  shownText,
 } from '../../../../testing/fake-fabric-screens';
 import { FakeNetworkService } from '../../../../testing/fake-network';
 import { FakeVisibilityObserverService } from '../../../../testing/fake-visibility-observer';
@@ -117,13 +119,7 @@ describe('FabricsPage', () => {
 
   afterEach(() => fixture?.destroy());
 
-  async function settle(): Promise<void> {
-    for (let round = 0; round < 5; round++) {
-      await fixture.whenStable();
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    }
-    fixture.detectChanges();
-  }
+  const settle = (): Promise<void> => settleFixture(fixture);
 
   async function open(): Promise<HTMLElement> {
     fixture = TestBed.createComponent(FabricsPage);
@@ -139,7 +135,7 @@ describe('FabricsPage', () => {
       row.variations.map((group) => [group.name, group.fabrics.map((shown) => shown.id)]),
     ]);
 
-  const text = (element: HTMLElement) => element.textContent?.replace(/\s+/g, ' ').trim() ?? '';
+  const text = shownText;
 
   describe('rows', () => {
     it('loads the materials again and builds one row per material but the plain colours', async () => {

@@ -4,6 +4,7 @@ import { RouteReuseStrategy, Router, provideRouter } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular/lazy';
 import { page } from 'vitest/browser';
 import { PlatformTestingModule } from '../../../../testing/platform-testing.module';
+import { stripedPicture } from '../../../../testing/test-pictures';
 import { Inspiration } from '../../../models/inspiration.model';
 import { InspirationRepository } from '../../../repositories/inspiration.repository';
 import { InspirationPage } from './inspiration.page';
@@ -18,31 +19,12 @@ const SCREENSHOTS = '../../../../../test-results/screenshots';
 })
 class FrameHostComponent {}
 
-function scene(width: number, height: number, colours: string[]): string {
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  const context = canvas.getContext('2d');
-  if (!context) {
-    throw new Error('no canvas');
-  }
-  context.fillStyle = '#f6efe6';
-  context.fillRect(0, 0, width, height);
-  colours.forEach((colour, index) => {
-    context.fillStyle = colour;
-    context.beginPath();
-    context.arc(((index + 1) * width) / (colours.length + 1), height / 2, height / 4, 0, 7);
-    context.fill();
-  });
-  return canvas.toDataURL('image/jpeg', 0.85);
-}
-
 const ARTICLE: Inspiration = {
   id: '12',
   title: 'Nahtzugaben & Stiche <leicht> erklärt',
   tag: 'Grundlagen',
   previewPath: '',
-  headerPath: scene(1000, 560, ['#a4532c', '#6fb2a0', '#f6b34e']),
+  headerPath: stripedPicture(['#a4532c', '#f3ede2'], 1000, 560),
   content: [
     { type: 'section_text', headline: true, text: 'Wie breit ist „schmal“? <1 cm & mehr' },
     {
@@ -50,7 +32,7 @@ const ARTICLE: Inspiration = {
       headline: false,
       text: 'Für Nahtzugaben < 1 cm & dehnbare Stoffe gilt: <b>Zickzackstich</b> statt Geradstich.',
     },
-    { type: 'section_image', imagePath: scene(900, 600, ['#1f2e4a', '#ea959e']) },
+    { type: 'section_image', imagePath: stripedPicture(['#1f2e4a', '#ea959e'], 900, 600) },
     { type: 'section_quote', text: 'Nicht gezeigt' },
   ],
 };

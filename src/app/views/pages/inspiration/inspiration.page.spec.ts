@@ -4,7 +4,12 @@ import { ActivatedRoute, ParamMap, Router, convertToParamMap } from '@angular/ro
 import { IonicModule, NavController } from '@ionic/angular/lazy';
 import { BehaviorSubject } from 'rxjs';
 import { FakeBrowserService } from '../../../../testing/fake-browser';
-import { FakeErrors, Held } from '../../../../testing/fake-fabric-screens';
+import {
+  FakeErrors,
+  Held,
+  settle as settleFixture,
+  shownText,
+} from '../../../../testing/fake-fabric-screens';
 import {
   PlatformTestingModule,
   TEST_ENVIRONMENT,
@@ -121,13 +126,7 @@ describe('InspirationPage', () => {
 
   afterEach(() => fixture?.destroy());
 
-  async function settle(): Promise<void> {
-    for (let round = 0; round < 5; round++) {
-      await fixture.whenStable();
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    }
-    fixture.detectChanges();
-  }
+  const settle = (): Promise<void> => settleFixture(fixture);
 
   async function open(inspirationId: string): Promise<HTMLElement> {
     parameters.next(convertToParamMap({ inspirationId }));
@@ -138,8 +137,7 @@ describe('InspirationPage', () => {
     return fixture.nativeElement as HTMLElement;
   }
 
-  const text = (element: Element | null | undefined) =>
-    element?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
+  const text = shownText;
   const heart = (screen: HTMLElement) =>
     screen.querySelector<HTMLImageElement>('.inspiration-page__heart img');
   const tapHeart = (screen: HTMLElement) => heart(screen)?.closest('button')?.click();
