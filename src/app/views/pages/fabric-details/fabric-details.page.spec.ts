@@ -366,9 +366,8 @@ describe('FabricDetailsPage', () => {
         const screen = await open(OWN_ID);
         await page.edit();
         fixture.detectChanges();
-        expect(customFabrics.log).toEqual([
-          `update:${OWN_ID}:{"name":"Mein Karo","updatedAt":1735400000000}`,
-        ]);
+        expect(customFabrics.log).toEqual([`update:${OWN_ID}:{}`]);
+        expect(customFabrics.entries[0]?.updatedAt).toBe(1_735_400_000_000);
         expect(text(screen.querySelector('.fabric-details__name'))).toBe('Mein Karo');
         await settle();
         expect(sync.log).toEqual(['upload:' + OWN_ID + ':Mein Karo']);

@@ -220,21 +220,16 @@ export class FabricDetailsPage implements OnInit, OnDestroy {
   }
 
   /**
-   * Shows the new name at once; stores it with the change time moved to now, and puts the old
+   * Shows the new name at once and stores it with the change time moved to now; puts the old
    * name back when storing fails. Without a new name the record is stored again unchanged.
    */
   private async storeName(fabric: CustomFabric, name: string | undefined): Promise<CustomFabric> {
     const previous = { name: fabric.name, updatedAt: fabric.updatedAt };
-    if (name !== undefined) {
-      fabric.name = name;
-      fabric.updatedAt = Date.now();
-    }
+    // Only the changed fields: the list's record may have been marked uploaded meanwhile.
+    const change: Partial<CustomFabric> = name === undefined ? {} : { name, updatedAt: Date.now() };
+    Object.assign(fabric, change);
     try {
-      // Only these fields: the list's record may have been marked uploaded meanwhile.
-      await this.customFabricRepository.update(fabric, {
-        name: fabric.name,
-        updatedAt: fabric.updatedAt,
-      });
+      await this.customFabricRepository.update(fabric, change);
     } catch (error) {
       fabric.name = previous.name;
       fabric.updatedAt = previous.updatedAt;
