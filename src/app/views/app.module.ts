@@ -29,6 +29,7 @@ import { FabricDetailsPage } from './pages/fabric-details/fabric-details.page';
 import { FabricsPage } from './pages/fabrics/fabrics.page';
 import { InspirationPage } from './pages/inspiration/inspiration.page';
 import { SaveConfigurationPageComponent } from './pages/save-configuration/save-configuration-page.component';
+import { PatternDetailsPageModule } from './pages/pattern-details/pattern-details-page.module';
 
 @NgModule({
   declarations: [
@@ -48,6 +49,7 @@ import { SaveConfigurationPageComponent } from './pages/save-configuration/save-
     DecorationModule,
     FabricsModule,
     SectionsModule,
+    PatternDetailsPageModule,
     AppRoutingModule,
     IonicStorageModule.forRoot({ driverOrder: KEY_VALUE_STORE_DRIVER_ORDER }),
   ],
