@@ -150,9 +150,13 @@ export class FakeCustomFabrics implements Pick<
     if (this.updateFailure) {
       throw this.updateFailure;
     }
-    // Like the real list: a save reads every record back, so earlier records are replaced.
+    // Like the real list: a rename moves the change time on, and a save reads every record
+    // back, so earlier records are replaced.
+    const renamed = 'name' in partial && partial.updatedAt === undefined;
     this.entries = this.entries.map((entry) =>
-      entry.id === fabric.id ? copy({ ...entry, ...partial }) : copy(entry),
+      entry.id === fabric.id
+        ? copy({ ...entry, ...partial, ...(renamed ? { updatedAt: Date.now() } : {}) })
+        : copy(entry),
     );
     this.entriesChangedEmitter.next(this.entries);
   }

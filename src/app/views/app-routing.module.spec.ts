@@ -10,6 +10,9 @@ import {
 import { PlatformTestingModule } from '../../testing/platform-testing.module';
 import { routes } from './app-routing.module';
 import { ConfiguratorPageComponent } from './pages/configurator/configurator-page.component';
+import { FabricDetailsPage } from './pages/fabric-details/fabric-details.page';
+import { FabricsPage } from './pages/fabrics/fabrics.page';
+import { InspirationPage } from './pages/inspiration/inspiration.page';
 import { SaveConfigurationPageComponent } from './pages/save-configuration/save-configuration-page.component';
 import { PatternRepository } from '../repositories/pattern.repository';
 import { PatternDetailsPage } from './pages/pattern-details/pattern-details.page';
@@ -124,11 +127,25 @@ describe('route table', () => {
         'pattern-details',
       ],
     ],
+    [
+      'the catalogue screens',
+      ['pattern/:patternId', 'inspiration/:inspirationId', 'fabrics', 'fabric/:fabricId', 'tabs'],
+    ],
   ])('matches %s in the order of the table', (_case, expected) => {
     const paths = routes.map((route) => route.path);
     const order = expected.map((path) => paths.indexOf(path));
     expect(order).not.toContain(-1);
     expect([...order].sort((a, b) => a - b)).toEqual(order);
+  });
+
+  it.each<[string, Type<unknown>]>([
+    ['inspiration/:inspirationId', InspirationPage],
+    ['fabrics', FabricsPage],
+    ['fabric/:fabricId', FabricDetailsPage],
+  ])('opens %s with its screen, loaded with the app', (path, screen) => {
+    const route = routes.find((candidate) => candidate.path === path);
+    expect(route?.component).toBe(screen);
+    expect(route?.loadChildren).toBeUndefined();
   });
 
   it.each<[string, Record<string, string>]>([

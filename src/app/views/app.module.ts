@@ -10,6 +10,7 @@ import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy, iosTransitionAnimation } from '@ionic/angular/lazy';
 import { IonicStorageModule } from '@ionic/storage-angular';
+import { ContentLinksModule } from '../directives/content-links.module';
 import { AuthInterceptorService } from '../interceptors/auth/auth-interceptor.service';
 import { createCrashReportErrorHandler } from '../services/platform/crash-reporter.service';
 import {
@@ -49,6 +50,7 @@ import { PatternDetailsPageModule } from './pages/pattern-details/pattern-detail
     DecorationModule,
     FabricsModule,
     SectionsModule,
+    ContentLinksModule,
     PatternDetailsPageModule,
     AppRoutingModule,
     IonicStorageModule.forRoot({ driverOrder: KEY_VALUE_STORE_DRIVER_ORDER }),

@@ -347,8 +347,10 @@ describe('FabricDetailsPage', () => {
       expect(camera.namings).toEqual([
         { picture: 'data:image/jpeg;base64,' + btoa(OWN_ID), name: 'Mein Karo' },
       ]);
+      expect(customFabrics.log).toEqual([`update:${OWN_ID}:{"name":"${name}"}`]);
       expect(customFabrics.entries[0]?.name).toBe(name);
       expect(customFabrics.entries[0]?.updatedAt).toBeGreaterThanOrEqual(before);
+      expect((page.fabric as { updatedAt?: number }).updatedAt).toBeGreaterThanOrEqual(before);
       expect(text(screen.querySelector('.fabric-details__name'))).toBe(name);
       expect(sync.log).toEqual(uploads);
       expect(page.interactionInProgress).toBe(false);
@@ -381,9 +383,6 @@ describe('FabricDetailsPage', () => {
       await page.edit();
       fixture.detectChanges();
       expect(text(screen.querySelector('.fabric-details__name'))).toBe('Mein Karo');
-      expect(page.fabric && 'updatedAt' in page.fabric ? page.fabric.updatedAt : 0).toBe(
-        1_735_400_000_000,
-      );
       expect(errors.errors).toEqual([new Error('Speicher voll')]);
       expect(sync.log).toEqual([]);
       expect(page.interactionInProgress).toBe(false);

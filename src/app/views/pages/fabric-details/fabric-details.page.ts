@@ -17,7 +17,7 @@ import { CustomFabricRepository } from '../../../repositories/custom-fabric.repo
 import { FabricRepository } from '../../../repositories/fabric.repository';
 import { MaterialRepository } from '../../../repositories/material.repository';
 import { AuthService } from '../../../services/auth/auth.service';
-import { ExternalLinkService } from '../../../services/external-link.service';
+import { ContentAddressService } from '../../../services/content-address.service';
 import { CustomFabricService } from '../../../services/fabrics/custom-fabric.service';
 import { FabricsCameraService } from '../../../services/fabrics/fabrics-camera.service';
 import { FabricsSynchronizationService } from '../../../services/fabrics/fabrics-synchronization.service';
@@ -58,7 +58,7 @@ export class FabricDetailsPage implements OnInit, OnDestroy {
   private readonly camera = inject(FabricsCameraService);
   private readonly synchronization = inject(FabricsSynchronizationService);
   private readonly auth = inject(AuthService);
-  private readonly externalLinks = inject(ExternalLinkService);
+  private readonly contentAddresses = inject(ContentAddressService);
   private readonly alerts = inject(AlertController);
   private readonly navController = inject(NavController);
   private readonly errorHandler = inject(ErrorHandler);
@@ -112,7 +112,7 @@ export class FabricDetailsPage implements OnInit, OnDestroy {
   }
 
   buy(fabric: Fabric | undefined = this.published): void {
-    void this.externalLinks.open(fabric?.shopUrl);
+    this.contentAddresses.open(fabric?.shopUrl);
   }
 
   /** Renames an own fabric through the naming screen. */
@@ -220,19 +220,19 @@ export class FabricDetailsPage implements OnInit, OnDestroy {
   }
 
   /**
-   * Shows the new name at once and stores it with the change time moved to now; puts the old
-   * name back when storing fails. Without a new name the record is stored again unchanged.
+   * Shows the new name at once and stores it; the list moves the change time of a renamed
+   * fabric past the last one. Puts the old name back when storing fails. Without a new name the
+   * record is stored again unchanged.
    */
   private async storeName(fabric: CustomFabric, name: string | undefined): Promise<CustomFabric> {
-    const previous = { name: fabric.name, updatedAt: fabric.updatedAt };
-    // Only the changed fields: the list's record may have been marked uploaded meanwhile.
-    const change: Partial<CustomFabric> = name === undefined ? {} : { name, updatedAt: Date.now() };
+    const previousName = fabric.name;
+    // Only the changed field: the list's record may have been marked uploaded meanwhile.
+    const change: Partial<CustomFabric> = name === undefined ? {} : { name };
     Object.assign(fabric, change);
     try {
       await this.customFabricRepository.update(fabric, change);
     } catch (error) {
-      fabric.name = previous.name;
-      fabric.updatedAt = previous.updatedAt;
+      fabric.name = previousName;
       throw error;
     }
     const stored = (await this.customFabricRepository.findById(fabric.id)) ?? fabric;

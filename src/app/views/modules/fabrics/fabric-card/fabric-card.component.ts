@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { CustomFabric } from '../../../../models/custom-fabric.model';
 import { Fabric } from '../../../../models/fabric.model';
 import { SewingPattern } from '../../../../models/sewing-pattern.model';
-import { ExternalLinkService } from '../../../../services/external-link.service';
+import { ContentAddressService } from '../../../../services/content-address.service';
 import { FileCacheService } from '../../../../services/file-cache.service';
 
 function isOwnFabric(fabric: Fabric | CustomFabric): fabric is CustomFabric {
@@ -19,7 +19,7 @@ function isOwnFabric(fabric: Fabric | CustomFabric): fabric is CustomFabric {
 })
 export class FabricCardComponent implements OnInit, OnDestroy {
   private readonly fileCache = inject(FileCacheService);
-  private readonly externalLinks = inject(ExternalLinkService);
+  private readonly contentAddresses = inject(ContentAddressService);
   private readonly router = inject(Router);
   private readonly changeDetector = inject(ChangeDetectorRef);
 
@@ -63,7 +63,7 @@ export class FabricCardComponent implements OnInit, OnDestroy {
   }
 
   protected buy(): void {
-    void this.externalLinks.open((this.fabric as Fabric).shopUrl);
+    this.contentAddresses.open((this.fabric as Fabric).shopUrl);
   }
 
   private async findPicture(): Promise<void> {
