@@ -19,6 +19,7 @@ import { ImageCanvasService } from '../app/services/platform/image-canvas.servic
 import { AnimationFrameService } from '../app/services/platform/animation-frame.service';
 import { KeyboardService } from '../app/services/platform/keyboard.service';
 import { PlainAlertService } from '../app/services/platform/plain-alert.service';
+import { PhotoPickerService } from '../app/services/platform/photo-picker.service';
 import {
   DeviceCallLog,
   FakeCrashReporterService,
@@ -40,6 +41,7 @@ import { FakeImageCanvasService } from './fake-image-canvas';
 import { FakeAnimationFrame } from './fake-animation-frame';
 import { FakeKeyboardService } from './fake-keyboard';
 import { FakePlainAlertService } from './fake-plain-alert';
+import { FakePhotoPickerService } from './fake-photo-picker';
 
 export const TEST_ENVIRONMENT: Environment = {
   production: false,
@@ -90,6 +92,8 @@ export const TEST_ENVIRONMENT: Environment = {
     { provide: KeyboardService, useExisting: FakeKeyboardService },
     FakePlainAlertService,
     { provide: PlainAlertService, useExisting: FakePlainAlertService },
+    FakePhotoPickerService,
+    { provide: PhotoPickerService, useExisting: FakePhotoPickerService },
   ],
 })
 export class PlatformTestingModule {}

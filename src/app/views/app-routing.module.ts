@@ -7,6 +7,8 @@ import { InspirationPage } from './pages/inspiration/inspiration.page';
 import { SaveConfigurationPageComponent } from './pages/save-configuration/save-configuration-page.component';
 import { PatternDetailsPage } from './pages/pattern-details/pattern-details.page';
 import { PatternDetailsPageModule } from './pages/pattern-details/pattern-details-page.module';
+import { ImageCropperPageRoutingModule } from './pages/image-cropper/image-cropper-routing.module';
+import { SaveCustomFabricPageRoutingModule } from './pages/save-custom-fabric/save-custom-fabric-routing.module';
 
 const loadTabs = () => import('./tabs/tabs.module').then((m) => m.TabsPageModule);
 const loadPatternsPage = () =>
@@ -27,6 +29,14 @@ export const routes: Routes = [
   { path: 'patterns', loadChildren: loadPatternsPage },
   // Opens no screen: the details module, loaded with the app, declares no route of its own.
   { path: 'pattern-details', loadChildren: () => PatternDetailsPageModule },
+  // The app opens these two as modal pages; their paths lead to the same screens.
+  { path: 'image-cropper', loadChildren: () => ImageCropperPageRoutingModule },
+  { path: 'save-custom-fabric', loadChildren: () => SaveCustomFabricPageRoutingModule },
+  {
+    path: 'foto-feature',
+    loadChildren: () =>
+      import('./pages/foto-feature/foto-feature.module').then((m) => m.FotoFeaturePageModule),
+  },
 ];
 
 @NgModule({

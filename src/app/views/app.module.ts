@@ -25,6 +25,8 @@ import { ConfiguratorModule } from './modules/configurator/configurator.module';
 import { DecorationModule } from './modules/decoration/decoration.module';
 import { FabricsModule } from './modules/fabrics/fabrics.module';
 import { SectionsModule } from './modules/sections/sections.module';
+import { ImageCropperPageModule } from './pages/image-cropper/image-cropper.module';
+import { SaveCustomFabricPageModule } from './pages/save-custom-fabric/save-custom-fabric.module';
 import { ConfiguratorPageComponent } from './pages/configurator/configurator-page.component';
 import { FabricDetailsPage } from './pages/fabric-details/fabric-details.page';
 import { FabricsPage } from './pages/fabrics/fabrics.page';
@@ -51,6 +53,8 @@ import { PatternDetailsPageModule } from './pages/pattern-details/pattern-detail
     FabricsModule,
     SectionsModule,
     ContentLinksModule,
+    ImageCropperPageModule,
+    SaveCustomFabricPageModule,
     PatternDetailsPageModule,
     AppRoutingModule,
     IonicStorageModule.forRoot({ driverOrder: KEY_VALUE_STORE_DRIVER_ORDER }),
