@@ -1,146 +1,30 @@
 import { mkdirSync } from 'node:fs';
-import { Browser, Locator, Page } from 'playwright-core';
+import { encode } from 'jpeg-js';
+import { Browser, Locator } from 'playwright-core';
 import { FABRIC_IDS } from '../server/content/sample-ids';
+import { storedFile, storedList } from './app-storage';
 import { AppPage, control, launchBrowser, openAppPage } from './browser';
 import { STAND_IN_URL } from './stand-in-address';
 
 const SCREENSHOTS = 'test-results/screenshots';
-const OWN_FABRIC_ID = '01JGZ6V8Q2M4N6P8R0S2T4V6X8';
-const OWN_FABRIC_FILE = `/DATA/fabrics/custom/${OWN_FABRIC_ID}.jpeg`;
-// The naming screen belongs to the capture flow; until it is part of the app, "Umbenennen"
-// opens nothing and the fabric keeps its name.
-const NAMING_SCREEN_BUILT = false;
 
-/** A text value of the key-value store (the indexed database "_ionicstorage"), or null. */
-async function storedText(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(
-    (key) =>
-      new Promise<unknown>((resolve, reject) => {
-        const opening = indexedDB.open('_ionicstorage');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const database = opening.result;
-          if (!database.objectStoreNames.contains('_ionickv')) {
-            database.close();
-            resolve(null);
-            return;
-          }
-          const reading = database.transaction('_ionickv').objectStore('_ionickv').get(key);
-          reading.onerror = () => reject(reading.error);
-          reading.onsuccess = () => {
-            database.close();
-            resolve(reading.result ?? null);
-          };
-        };
-      }),
-    key,
-  );
+interface StoredOwnFabric {
+  id: string;
+  name: string;
+  updatedAt: number;
 }
 
-async function storedList(page: Page, key: string): Promise<unknown[]> {
-  const text = await storedText(page, key);
-  return typeof text === 'string' && text !== '' ? (JSON.parse(text) as unknown[]) : [];
-}
-
-async function fileExists(page: Page, path: string): Promise<boolean> {
-  return page.evaluate(
-    (path) =>
-      new Promise<boolean>((resolve, reject) => {
-        const opening = indexedDB.open('Disc');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const database = opening.result;
-          const reading = database.transaction('FileStorage').objectStore('FileStorage').get(path);
-          reading.onsuccess = () => {
-            database.close();
-            resolve(reading.result !== undefined);
-          };
-          reading.onerror = () => reject(reading.error);
-        };
-      }),
-    path,
-  );
-}
-
-/**
- * Puts an own fabric where the app keeps one: its record in the list "custom_fabrics" and its
- * picture in the web file system. The app must have opened its store once before.
- */
-async function plantOwnFabric(page: Page, name: string): Promise<void> {
-  await page.evaluate(
-    async ({ id, file, name, picture }) => {
-      const bytes = new Uint8Array(await (await fetch(picture)).arrayBuffer());
-      let binary = '';
-      bytes.forEach((byte) => (binary += String.fromCharCode(byte)));
-      const base64 = btoa(binary);
-      const request = <T>(run: () => IDBRequest<T>) =>
-        new Promise<T>((resolve, reject) => {
-          const asked = run();
-          asked.onsuccess = () => resolve(asked.result);
-          asked.onerror = () => reject(asked.error);
-        });
-      const files = await new Promise<IDBDatabase>((resolve, reject) => {
-        const opening = indexedDB.open('Disc', 1);
-        opening.onupgradeneeded = () => {
-          const store = opening.result.createObjectStore('FileStorage', { keyPath: 'path' });
-          store.createIndex('by_folder', 'folder');
-        };
-        opening.onsuccess = () => resolve(opening.result);
-        opening.onerror = () => reject(opening.error);
-      });
-      const now = Date.now();
-      const entries = [
-        { path: '/DATA/fabrics', folder: '/DATA', type: 'directory', size: 0 },
-        { path: '/DATA/fabrics/custom', folder: '/DATA/fabrics', type: 'directory', size: 0 },
-        {
-          path: file,
-          folder: '/DATA/fabrics/custom',
-          type: 'file',
-          size: base64.length,
-          content: base64,
-        },
-      ];
-      for (const entry of entries) {
-        await request(() =>
-          files
-            .transaction('FileStorage', 'readwrite')
-            .objectStore('FileStorage')
-            .put({ ...entry, ctime: now, mtime: now }),
-        );
-      }
-      files.close();
-      const store = await new Promise<IDBDatabase>((resolve, reject) => {
-        const opening = indexedDB.open('_ionicstorage');
-        opening.onsuccess = () => resolve(opening.result);
-        opening.onerror = () => reject(opening.error);
-      });
-      const record = {
-        id,
-        name,
-        thumbnail: '',
-        position: 0,
-        width: 150,
-        height: 200,
-        material: 'custom',
-        isCustom: true,
-        updatedAt: now,
-        uploaded: false,
-      };
-      await request(() =>
-        store
-          .transaction('_ionickv', 'readwrite')
-          .objectStore('_ionickv')
-          .put(JSON.stringify([record]), 'custom_fabrics'),
-      );
-      store.close();
-    },
-    {
-      id: OWN_FABRIC_ID,
-      file: OWN_FABRIC_FILE,
-      name,
-      picture: STAND_IN_URL + '/uploads/fabrics/musselin-mint-thumb.jpg',
-    },
-  );
+/** A 600×800 photo in two plain colours, as the photo picker hands it over. */
+function twoColourJpeg(): Buffer {
+  const width = 600;
+  const height = 800;
+  const data = Buffer.alloc(width * height * 4);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      data.set([...(x < width / 2 ? [111, 178, 160] : [234, 149, 158]), 255], (y * width + x) * 4);
+    }
+  }
+  return Buffer.from(encode({ data, width, height }, 90).data);
 }
 
 describe('fabric library, fabric details and inspiration articles in the production build', () => {
@@ -271,57 +155,90 @@ describe('fabric library, fabric details and inspiration articles in the product
     expect(unexpectedErrors()).toEqual([]);
   });
 
-  it('shows an own fabric in the library, renames and deletes it with its file', async () => {
-    await app.page.goto(STAND_IN_URL + '/fabrics');
-    await shown(heading('Stoffbibliothek'));
-    await expect.poll(() => app.page.getByRole('heading', { level: 2 }).count()).toBe(4);
-    // The capture flow is another screen's; the fabric is planted where it would store it.
-    await plantOwnFabric(app.page, 'Omas Vorhang');
-    await app.page.reload();
+  /** One run of the capture flow from the feature page, ending in the fabric library. */
+  async function captureOwnFabric(name: string): Promise<void> {
+    await app.page.goto(STAND_IN_URL + '/foto-feature');
+    await button('Kamera öffnen').click();
+    const choice = app.page.locator('pwa-action-sheet').getByText('Foto aus Bibliothek wählen');
+    await choice.waitFor();
+    const choosing = app.page.waitForEvent('filechooser');
+    await choice.click();
+    await (
+      await choosing
+    ).setFiles({ name: 'stoff.jpeg', mimeType: 'image/jpeg', buffer: twoColourJpeg() });
+    const frame = app.page.locator('ion-modal .ngx-ic-cropper');
+    await frame.waitFor();
+    // The modal slides in; the frame stands still once it is in place.
+    let last = '';
+    await expect
+      .poll(async () => {
+        const now = JSON.stringify(await frame.boundingBox());
+        const still = now === last && (await frame.boundingBox())!.width > 100;
+        last = now;
+        return still;
+      })
+      .toBe(true);
+    await app.page.locator('ion-modal').getByRole('button', { name: 'Check' }).click();
+    const field = app.page.locator('ion-modal').getByRole('textbox');
+    await field.waitFor();
+    // The field takes the text on each key release, as typed.
+    await field.pressSequentially(name);
+    await app.page.locator('ion-modal').getByRole('button', { name: 'Speichern' }).click();
+    const alert = app.page.locator('ion-alert');
+    await alert.getByText('Super das hat geklappt').waitFor();
+    await alert.getByRole('button', { name: 'Stoffbibliothek anzeigen' }).click();
+    await app.page.waitForURL(STAND_IN_URL + '/fabrics');
+  }
 
+  it('captures an own fabric, shows it in the library, renames and deletes it', async () => {
+    app.page.on('dialog', (dialog) => void dialog.dismiss());
+    await captureOwnFabric('Omas Vorhang');
     await shown(heading('Deine Stoffe'));
     await shown(button('Eigenen Stoff anlegen'));
-    await button('Omas Vorhang').click();
-    await app.page.waitForURL(STAND_IN_URL + '/fabric/' + OWN_FABRIC_ID);
+    const [captured] = await storedList<StoredOwnFabric>(app.page, 'custom_fabrics');
+    const file = `/DATA/fabrics/custom/${captured?.id}.jpeg`;
+    expect(captured?.name).toBe('Omas Vorhang');
+    expect(await storedFile(app.page, file)).not.toBeNull();
+    await expect.poll(() => button('Zurück').count()).toBe(1);
+    await app.page.screenshot({ path: `${SCREENSHOTS}/e2e-library-own.png` });
+
+    await press('Omas Vorhang');
+    await app.page.waitForURL(STAND_IN_URL + '/fabric/' + captured?.id);
     await shown(app.page.getByText('FENMORA Foto Feature'));
     await shown(heading('Omas Vorhang'));
     await gone(button('Mehr Stoffe'));
     await expect.poll(() => button('Zurück').count()).toBe(1);
     await app.page.screenshot({ path: `${SCREENSHOTS}/e2e-own-fabric.png` });
 
+    // The naming screen opens with the current name.
     await button('Umbenennen').click();
-    const name = NAMING_SCREEN_BUILT ? 'Omas Sofabezug' : 'Omas Vorhang';
-    if (NAMING_SCREEN_BUILT) {
-      await renameOnNamingScreen(name);
-    }
-    await shown(heading(name));
+    const field = app.page.locator('ion-modal').getByRole('textbox');
+    await expect.poll(() => field.inputValue(), { timeout: 5_000 }).toBe('Omas Vorhang');
+    await field.fill('');
+    await field.pressSequentially('Omas Sofabezug');
+    await app.page.locator('ion-modal').getByRole('button', { name: 'Speichern' }).click();
+    await shown(heading('Omas Sofabezug'));
     await expect
-      .poll(async () => (await storedList(app.page, 'custom_fabrics')) as { name: string }[])
-      .toMatchObject([{ id: OWN_FABRIC_ID, name }]);
+      .poll(() => storedList<StoredOwnFabric>(app.page, 'custom_fabrics'))
+      .toMatchObject([{ id: captured?.id, name: 'Omas Sofabezug' }]);
+    const [renamed] = await storedList<StoredOwnFabric>(app.page, 'custom_fabrics');
+    expect(renamed?.updatedAt).toBeGreaterThan(captured?.updatedAt ?? Infinity);
 
-    await button('Stoff löschen').click();
+    await press('Stoff löschen');
     await shown(app.page.getByText('Willst du den Stoff wirklich löschen?'));
-    await button('Abbrechen').click();
+    await press('Abbrechen');
     await gone(app.page.getByText('Willst du den Stoff wirklich löschen?'));
-    expect(await fileExists(app.page, OWN_FABRIC_FILE)).toBe(true);
+    expect(await storedFile(app.page, file)).not.toBeNull();
 
-    await button('Stoff löschen').click();
-    await button('OK').click();
+    await press('Stoff löschen');
+    await press('OK');
     await app.page.waitForURL(STAND_IN_URL + '/fabrics');
     await gone(heading('Deine Stoffe'));
     await expect.poll(() => storedList(app.page, 'custom_fabrics')).toEqual([]);
-    expect(await fileExists(app.page, OWN_FABRIC_FILE)).toBe(false);
+    expect(await storedFile(app.page, file)).toBeNull();
     expect(unexpectedErrors()).toEqual([]);
     expect(app.pageErrors).toEqual([]);
   });
-
-  /** The naming screen of the capture flow, opened as a modal page with the current name. */
-  async function renameOnNamingScreen(name: string): Promise<void> {
-    const field = app.page.getByRole('textbox');
-    await field.waitFor();
-    await field.fill(name);
-    await button('Speichern').click();
-  }
 
   it('keeps articles with the heart across a reload, newest last in the stored list', async () => {
     await app.page.goto(STAND_IN_URL + '/inspiration/3');
