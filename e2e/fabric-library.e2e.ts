@@ -266,6 +266,9 @@ describe('fabric library, fabric details and inspiration articles in the product
     await shown(heading('Eigene Stoffe fotografieren'));
     await shown(button('Jetzt los designen'));
     await gone(app.page.getByText('Mehr Inspiration benötigt?'));
+    // The own-fabric teaser ends the feature article, without its link to the article itself.
+    await shown(button('Eigenen Stoff anlegen'));
+    await gone(button('Weitere Infos'));
     expect(unexpectedErrors()).toEqual([]);
     expect(app.pageErrors).toEqual([]);
   });

@@ -16,6 +16,7 @@ import {
 } from '../../../../testing/platform-testing.module';
 import { Inspiration } from '../../../models/inspiration.model';
 import { InspirationRepository } from '../../../repositories/inspiration.repository';
+import { FabricsCameraService } from '../../../services/fabrics/fabrics-camera.service';
 import { InspirationService } from '../../../services/inspiration.service';
 import { InspirationPage } from './inspiration.page';
 
@@ -112,6 +113,7 @@ describe('InspirationPage', () => {
           },
         },
         { provide: InspirationService, useExisting: FakeKeptInspirations },
+        { provide: FabricsCameraService, useValue: { takeFabricImage: async () => false } },
         { provide: ErrorHandler, useExisting: FakeErrors },
         { provide: NavController, useValue: { back: () => undefined } },
         {
@@ -176,6 +178,8 @@ describe('InspirationPage', () => {
     expect(screen.textContent?.includes('Mehr Inspiration benötigt?')).toBe(!feature);
     expect(screen.textContent?.includes('Zur Webseite')).toBe(!feature);
     expect(screen.textContent).toContain('Jetzt los designen');
+    // Inside the feature article the teaser leaves out its link to that very article.
+    expect(screen.textContent).not.toContain('Weitere Infos');
   });
 
   it('leads "Jetzt los designen" to the patterns and "Zur Webseite" to the website', async () => {
