@@ -4,7 +4,14 @@ import { ConfiguratorPageComponent } from './pages/configurator/configurator-pag
 import { FabricDetailsPage } from './pages/fabric-details/fabric-details.page';
 import { FabricsPage } from './pages/fabrics/fabrics.page';
 import { InspirationPage } from './pages/inspiration/inspiration.page';
+import { FirstLoginRedirectComponent } from './pages/first-login-redirect/first-login-redirect.component';
+import { ForgotPasswordPageComponent } from './pages/forgot-password/forgot-password-page.component';
+import { LoginPageComponent } from './pages/login/login-page.component';
+import { RegistrationPageComponent } from './pages/registration/registration-page.component';
 import { SaveConfigurationPageComponent } from './pages/save-configuration/save-configuration-page.component';
+import { SignupAwaitEmailRedirectComponent } from './pages/signup-await-email-redirect/signup-await-email-redirect.component';
+import { SignupSuccessRedirectComponent } from './pages/signup-success-redirect/signup-success-redirect.component';
+import { SynchonizationPageModule } from './pages/synchronization/synchronization-page.module';
 import { PatternDetailsPage } from './pages/pattern-details/pattern-details.page';
 import { PatternDetailsPageModule } from './pages/pattern-details/pattern-details-page.module';
 import { ImageCropperPageRoutingModule } from './pages/image-cropper/image-cropper-routing.module';
@@ -25,6 +32,14 @@ export const routes: Routes = [
   { path: 'inspiration/:inspirationId', component: InspirationPage },
   { path: 'fabrics', component: FabricsPage },
   { path: 'fabric/:fabricId', component: FabricDetailsPage },
+  { path: 'login', component: LoginPageComponent },
+  { path: 'register', component: RegistrationPageComponent },
+  { path: 'register/await-email-verfication', component: SignupAwaitEmailRedirectComponent },
+  { path: 'register/completed', component: SignupSuccessRedirectComponent },
+  { path: 'forgot/password', component: ForgotPasswordPageComponent },
+  // Loaded with the app; the module routes its own empty path to the screen.
+  { path: 'load/patterns', loadChildren: () => SynchonizationPageModule },
+  { path: 'login/app-connected', component: FirstLoginRedirectComponent },
   { path: 'tabs', loadChildren: loadTabs },
   { path: 'patterns', loadChildren: loadPatternsPage },
   // Opens no screen: the details module, loaded with the app, declares no route of its own.

@@ -31,7 +31,13 @@ import { ConfiguratorPageComponent } from './pages/configurator/configurator-pag
 import { FabricDetailsPage } from './pages/fabric-details/fabric-details.page';
 import { FabricsPage } from './pages/fabrics/fabrics.page';
 import { InspirationPage } from './pages/inspiration/inspiration.page';
+import { FirstLoginRedirectComponent } from './pages/first-login-redirect/first-login-redirect.component';
+import { ForgotPasswordModule } from './pages/forgot-password/forgot-password.module';
+import { LoginPageModule } from './pages/login/login-page.module';
+import { RegistrationPageModule } from './pages/registration/registration-page.module';
 import { SaveConfigurationPageComponent } from './pages/save-configuration/save-configuration-page.component';
+import { SignupAwaitEmailRedirectComponent } from './pages/signup-await-email-redirect/signup-await-email-redirect.component';
+import { SignupSuccessRedirectComponent } from './pages/signup-success-redirect/signup-success-redirect.component';
 import { PatternDetailsPageModule } from './pages/pattern-details/pattern-details-page.module';
 
 @NgModule({
@@ -42,6 +48,9 @@ import { PatternDetailsPageModule } from './pages/pattern-details/pattern-detail
     InspirationPage,
     FabricsPage,
     FabricDetailsPage,
+    FirstLoginRedirectComponent,
+    SignupAwaitEmailRedirectComponent,
+    SignupSuccessRedirectComponent,
   ],
   imports: [
     BrowserModule,
@@ -57,6 +66,9 @@ import { PatternDetailsPageModule } from './pages/pattern-details/pattern-detail
     SaveCustomFabricPageModule,
     PatternDetailsPageModule,
     AppRoutingModule,
+    LoginPageModule,
+    RegistrationPageModule,
+    ForgotPasswordModule,
     IonicStorageModule.forRoot({ driverOrder: KEY_VALUE_STORE_DRIVER_ORDER }),
   ],
   providers: [
