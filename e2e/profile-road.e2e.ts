@@ -281,6 +281,12 @@ describe('the profile, project details and privacy pages in the production build
     // Change the sleeves and save the change.
     await button(details(), 'Bearbeiten').click();
     await app.page.waitForURL(new RegExp(`/configuration/edit/${project.id}$`));
+    // The front gets a photo fabric, which the details then list.
+    await app.page
+      .locator('app-configurator-page app-image-mask .image-mask__fabrics app-fabric-thumbnail', {
+        has: app.page.locator('img.fabric-thumbnail__picture[alt="Jersey Ringel Marine"]'),
+      })
+      .click();
     await paintSleevesAndFinish(SENF, 'Speichern');
     await app.page.waitForURL(/\/configuration\/save$/);
     await button(app.page.locator('app-save-configuration-page'), 'Weiter').click();
@@ -292,6 +298,9 @@ describe('the profile, project details and privacy pages in the production build
     // Save the picture: a download of an 800 by 800 JPEG named by the project.
     await projectCard('Mein Shirt').click();
     await app.page.waitForURL(new RegExp(`/details/${project.id}$`));
+    await details().getByText('Verwendete Stoffe').waitFor();
+    expect(await details().locator('app-fabric-card').count()).toBe(1);
+    await screenshotWhole(details(), 'details-with-fabric-whole');
     const download = app.page.waitForEvent('download');
     await button(details(), 'Design speichern').click();
     const file = await download;
