@@ -356,6 +356,30 @@ describe('the profile, project details and privacy pages in the production build
     expect(app.blockedRequests).toEqual([]);
   });
 
+  it('lists the kept inspirations, newest first, and leads back to the article', async () => {
+    for (const id of ['3', '2']) {
+      await app.page.goto(STAND_IN_URL + '/inspiration/' + id);
+      await app.page.getByAltText('Inspiration speichern').click();
+      await app.page.getByAltText('Inspiration nicht mehr speichern').waitFor();
+    }
+    await app.page.goto(STAND_IN_URL + '/profile');
+    await confirmNotice();
+
+    const cards = profile().locator('app-inspiration-card');
+    await expect.poll(() => cards.count()).toBe(2);
+    expect((await cards.allTextContents()).map((text) => text.replace(/\s+/g, ' ').trim())).toEqual(
+      [
+        expect.stringContaining('Jersey nähen ohne Wellen'),
+        expect.stringContaining('Stoffe richtig kombinieren'),
+      ],
+    );
+    await profile().getByText('DEINE INSPIRATION').scrollIntoViewIfNeeded();
+    await screenshot('profile-inspirations');
+    await cards.first().click();
+    await app.page.waitForURL(/\/inspiration\/2$/);
+    expect(app.pageErrors).toEqual([]);
+  });
+
   it('shows the privacy statement while offline', async () => {
     await app.page.goto(STAND_IN_URL + '/profile');
     await confirmNotice();

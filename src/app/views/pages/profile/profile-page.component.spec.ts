@@ -4,6 +4,7 @@ import { Router, provideRouter } from '@angular/router';
 import { AlertButton, AlertController, IonicModule } from '@ionic/angular/lazy';
 import { Subject } from 'rxjs';
 import { customFabricFixture } from '../../../../testing/custom-fabric-fixture';
+import { FakeBrowserService } from '../../../../testing/fake-browser';
 import { FakeAppStateService } from '../../../../testing/fake-app-state';
 import { FakeKeyValueStore } from '../../../../testing/fake-key-value-store';
 import { FakeNetworkService } from '../../../../testing/fake-network';
@@ -285,6 +286,26 @@ describe('ProfilePageComponent', () => {
       expect(navigate).toHaveBeenCalledWith('/');
       expect(text()).toContain(TEASER);
     });
+  });
+
+  it("opens the legal pages and the maker's social pages in a browser window", async () => {
+    await open();
+    const browser = TestBed.inject(FakeBrowserService);
+    const page = fixture.nativeElement as HTMLElement;
+
+    buttonNamed('Impressum')?.click();
+    buttonNamed('AGB')?.click();
+    page
+      .querySelectorAll<HTMLAnchorElement>('.profile-page__social-link')
+      .forEach((link) => link.click());
+
+    expect(browser.opened).toEqual([
+      'https://website.test/impressum',
+      'https://website.test/agb',
+      'https://instagram.test/fenmora',
+      'https://facebook.test/fenmora',
+    ]);
+    expect(page.querySelector('a[href="/privacy"]')?.textContent?.trim()).toBe('Datenschutz');
   });
 
   describe('the one-time notice', () => {

@@ -58,6 +58,18 @@ export class ProfilePageComponent implements OnInit, OnDestroy {
   isTakingPicture = false;
 
   protected readonly accountDeletionUrl = this.environment.websiteUrl + '/profile';
+  protected readonly socialLinks = [
+    {
+      name: 'Fenmora bei Instagram',
+      icon: '/assets/icon/instagram.png',
+      url: this.environment.instagramUrl,
+    },
+    {
+      name: 'Fenmora bei Facebook',
+      icon: '/assets/icon/facebook.png',
+      url: this.environment.facebookUrl,
+    },
+  ];
 
   private isDestroyed = false;
   private readonly listenerHandles: ListenerHandle[] = [];
@@ -182,14 +194,6 @@ export class ProfilePageComponent implements OnInit, OnDestroy {
 
   protected openAddress(address: string): void {
     void this.browser.open(address);
-  }
-
-  protected get instagramUrl(): string {
-    return this.environment.instagramUrl;
-  }
-
-  protected get facebookUrl(): string {
-    return this.environment.facebookUrl;
   }
 
   /** A failure from step 3 on ends the sequence; what the earlier steps set up stays. */
