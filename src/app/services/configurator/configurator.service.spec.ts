@@ -799,6 +799,65 @@ describe('ConfiguratorService', () => {
       expect(ids(storedList())).toEqual([ID, OTHER_ID]);
     });
 
+    describe('that fails', () => {
+      const OLD_PNG = Uint8Array.of(1, 2, 3);
+
+      async function changedProject(): Promise<SewingPatternProject> {
+        const project = await loadedProject();
+        putSvg(ID);
+        putPng(ID, OLD_PNG);
+        images.rendered.length = 0;
+        project.sewingPattern.areas[0].fabric = RED;
+        return project;
+      }
+
+      const expectOldFiles = (): void => {
+        expect(files.textOf(svgPath(ID), 'Data')).toBe('<svg/>');
+        expect(files.bytesOf(pngPath(ID), 'External')).toEqual(OLD_PNG);
+      };
+
+      it('writes no file when the change cannot be resolved', async () => {
+        const project = await changedProject();
+        patterns.failure = new Error('Failed to fetch');
+
+        await expect(
+          service.updateSewingPatternProject(project, '<svg>rot</svg>'),
+        ).rejects.toThrow();
+
+        expectOldFiles();
+        expect(images.rendered).toEqual([]);
+      });
+
+      it('puts the previous drawing, picture and change time back when the list cannot be stored', async () => {
+        const project = await changedProject();
+        store.failing.add('set');
+        local.failing.add('setItem');
+
+        await expect(service.updateSewingPatternProject(project, '<svg>rot</svg>')).rejects.toThrow(
+          'could not be stored',
+        );
+
+        expectOldFiles();
+        expect(images.rendered).toEqual([ID]);
+        expect(project.updatedAt).toBe(1_700_000_000_000);
+        expect(storedList()[0].sewingPattern.areas[0].fabric).toEqual({ id: 'f-1', version: 'v2' });
+      });
+
+      it('removes the new files of a project that had none when the list cannot be stored', async () => {
+        const project = await loadedProject();
+        files.files.delete('External:' + pngPath(ID));
+        store.failing.add('set');
+        local.failing.add('setItem');
+
+        await expect(
+          service.updateSewingPatternProject(project, '<svg>rot</svg>'),
+        ).rejects.toThrow();
+
+        expect(files.bytesOf(svgPath(ID), 'Data')).toBeUndefined();
+        expect(files.bytesOf(pngPath(ID), 'External')).toBeUndefined();
+      });
+    });
+
     it('fails towards the caller and leaves the list when the drawing cannot be written', async () => {
       const project = await loadedProject();
       files.failing.add('writeTextFile');
