@@ -8,6 +8,7 @@ import { PlatformTestingModule } from '../../testing/platform-testing.module';
 import { EventBusService, Events } from './event-bus.service';
 import {
   FILE_CACHE_DIRECTORY,
+  FILE_DOWNLOAD_TIMEOUT_MS,
   FileCacheService,
   STORAGE_KEY_FILE_CACHE_PREFIX,
 } from './file-cache.service';
@@ -128,6 +129,24 @@ describe('FileCacheService', () => {
       expect(heard.filter((line) => line.startsWith('FILE_'))).toEqual(['FILE_DOWNLOADING ' + URL]);
       expect(files.files.size).toBe(0);
       expect(store.data.size).toBe(0);
+    });
+
+    it.each<[string, () => Promise<Response>]>([
+      ['a request that is never answered', () => new Promise<Response>(() => undefined)],
+      [
+        'a body that stalls after the headers',
+        async () => new Response(new ReadableStream({ start: () => undefined }), { status: 200 }),
+      ],
+    ])('gives up %s at the deadline and caches nothing', async (_case, answer) => {
+      vi.useFakeTimers();
+      web.replies.set(URL, answer);
+
+      const outcome = cache.remember(URL).catch((error: Error) => error);
+      await vi.advanceTimersByTimeAsync(FILE_DOWNLOAD_TIMEOUT_MS);
+
+      expect(await outcome).toBeInstanceOf(Error);
+      expect(store.data.has(KEY)).toBe(false);
+      vi.useRealTimers();
     });
 
     it('downloads again into a new file when the cached file is gone', async () => {

@@ -12,6 +12,8 @@ import { WebViewUrlService } from './platform/web-view-url.service';
 export const STORAGE_KEY_FILE_CACHE_PREFIX = '_fenmora_file_cache_';
 export const FILE_CACHE_FOLDER = 'fenmora-file-cache';
 export const FILE_CACHE_DIRECTORY: FileDirectory = 'Cache';
+/** A whole download, body included; photographs are larger than content replies. */
+export const FILE_DOWNLOAD_TIMEOUT_MS = 60_000;
 
 /** The index value of one cached remote file; `path` is relative to the cache directory. */
 export interface FileCacheEntry {
@@ -101,7 +103,7 @@ export class FileCacheService {
   async downloadAndCache(url: string): Promise<string | null> {
     console.warn(url + ' not found in cache. Downloading it now.');
     this.eventBus.emit({ name: Events.FILE_DOWNLOADING, value: url });
-    const reply = await this.webRequest.fetch(url);
+    const reply = await this.webRequest.fetch(url, FILE_DOWNLOAD_TIMEOUT_MS);
     if (reply.status !== 200) {
       console.error(url + ' could not be downloaded. Status: ' + reply.status + '.');
       return null;
