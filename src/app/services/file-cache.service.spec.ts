@@ -236,5 +236,29 @@ describe('FileCacheService', () => {
       expect(files.pathsIn(FILE_CACHE_DIRECTORY)).toEqual([FIRST_PATH]);
       expect(await cache.rememberPath(URL)).toBe(SECOND_PATH);
     });
+
+    it('deletes the files of the removed entries on the web platform, and nothing else there', async () => {
+      platform.platform = 'web';
+      replyBytes(URL, ALL_BYTE_VALUES);
+      await cache.rememberContents(URL);
+      files.put(
+        'fenmora-file-cache/../../Data/custom_fabrics',
+        FILE_CACHE_DIRECTORY,
+        ALL_BYTE_VALUES,
+      );
+      store.data.set(STORAGE_KEY_FILE_CACHE_PREFIX + 'https://x.test/a', {
+        path: 'fenmora-file-cache/../../Data/custom_fabrics',
+      });
+      store.data.set(STORAGE_KEY_FILE_CACHE_PREFIX + 'https://x.test/b', {
+        path: FIRST_PATH + 'x',
+      });
+
+      await cache.clearCachedData();
+
+      expect(files.pathsIn(FILE_CACHE_DIRECTORY)).toEqual([
+        'fenmora-file-cache/../../Data/custom_fabrics',
+      ]);
+      expect([...store.data.keys()]).toEqual([]);
+    });
   });
 });

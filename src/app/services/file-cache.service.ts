@@ -117,13 +117,34 @@ export class FileCacheService {
     return this.load(url);
   }
 
-  /** Forgets every cached copy; the files stay until the system empties the cache directory. */
+  /**
+   * Forgets every cached copy. On a device the files stay until the system empties the cache
+   * directory; the web platform's directory lives in the browser's storage, which nothing else
+   * empties, so there the files of the entries go as well.
+   */
   async clearCachedData(): Promise<void> {
     const keys = await this.store.keys();
+    const onWeb = this.platform.isWeb();
     await Promise.all(
       keys
         .filter((key) => key.startsWith(STORAGE_KEY_FILE_CACHE_PREFIX))
-        .map((key) => this.store.remove(key)),
+        .map(async (key) => {
+          if (onWeb) {
+            await this.deleteCachedFile(key);
+          }
+          await this.store.remove(key);
+        }),
     );
+  }
+
+  private async deleteCachedFile(key: string): Promise<void> {
+    try {
+      const path = (await this.store.get<Partial<FileCacheEntry>>(key))?.path;
+      if (isCachePath(path)) {
+        await this.fileSystem.deleteFile(path, FILE_CACHE_DIRECTORY);
+      }
+    } catch (error) {
+      console.warn('A cached file could not be deleted for ' + key + '.', error);
+    }
   }
 }
