@@ -1,6 +1,14 @@
 import { Component, Input, OnChanges } from '@angular/core';
 import { toFlag } from '../../base/input-flag';
 
+function toPosition(key: number | string | null | undefined): number | null {
+  if (key === null || key === undefined || key === '') {
+    return null;
+  }
+  const position = Number(key);
+  return Number.isInteger(position) && position >= 0 ? position : null;
+}
+
 /** A colour of the app's palette, named by hue and shade as in the style sheet. */
 export type PaletteColor = 'purple-400' | 'mustard-600' | 'mint-300' | 'pink-300' | 'beige-400';
 
@@ -13,8 +21,8 @@ export type PaletteColor = 'purple-400' | 'mustard-600' | 'mint-300' | 'pink-300
 export class InspirationCardComponent implements OnChanges {
   @Input() image: string | null | undefined;
   @Input({ transform: toFlag }) hasContent = true;
-  /** The card's position in its list, 0 for the first. */
-  @Input() key: number | null | undefined;
+  /** The card's position in its list, 0 for the first; screens may give it as text. */
+  @Input({ transform: toPosition }) key: number | null = null;
 
   readonly backgroundColors: readonly PaletteColor[] = [
     'purple-400',
@@ -34,7 +42,7 @@ export class InspirationCardComponent implements OnChanges {
 
   // From the fifth card on the colours start at the second one: not simply key modulo 4.
   private chooseBackgroundColor(): void {
-    if (this.key === null || this.key === undefined) {
+    if (this.key === null) {
       this.backgroundColor = null;
       return;
     }
