@@ -18,7 +18,6 @@ const URL = 'https://media.test/fabrics/blumen.jpg';
 const KEY = STORAGE_KEY_FILE_CACHE_PREFIX + URL;
 const FIRST_PATH = 'fenmora-file-cache/00000000-0000-4000-8000-000000000001';
 const SECOND_PATH = 'fenmora-file-cache/00000000-0000-4000-8000-000000000002';
-const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const ALL_BYTE_VALUES = Uint8Array.from({ length: 256 }, (_, index) => 255 - index);
 
 const displayAddressOf = (path: string): string => FAKE_FILE_SRC_ORIGIN + '/cache/' + path;
@@ -69,7 +68,6 @@ describe('FileCacheService', () => {
         'FILE_CACHED ' + URL,
       ]);
       expect(web.requests).toEqual([URL]);
-      expect(FIRST_PATH.split('/')[1]).toMatch(UUID_V4);
       expect(store.data.get(KEY)).toEqual({ path: FIRST_PATH });
       expect(files.pathsIn(FILE_CACHE_DIRECTORY)).toEqual([FIRST_PATH]);
     });
