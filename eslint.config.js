@@ -12,6 +12,8 @@ module.exports = tseslint.config(
       'node_modules/**',
       'out-tsc/**',
       'server/content/generated/**',
+      'android/**',
+      'ios/**',
     ],
   },
   {

@@ -79,6 +79,21 @@ const steps: Step[] = [
     report: `${RESULTS}/integration.json`,
   },
   { name: 'production build', command: ['npx', 'ng', 'build', '--configuration', 'production'] },
+  {
+    name: 'native projects',
+    command: [
+      'npx',
+      'vitest',
+      'run',
+      '--config',
+      'vitest.native.config.ts',
+      '--reporter=json',
+      '--reporter=default',
+      `--outputFile.json=${RESULTS}/native.json`,
+    ],
+    report: `${RESULTS}/native.json`,
+    needs: 'production build',
+  },
   { name: 'e2e build', command: ['npx', 'ng', 'build', '--configuration', 'e2e'] },
   {
     name: 'end-to-end tests',

@@ -62,6 +62,21 @@ export function accountControlRoutes(router: Router, control: Control, store: Ac
     sendJson(ctx, 200, { ok: true });
   });
 
+  router.post('/__control/custom-fabric', async (ctx) => {
+    const body = await readJsonBody(ctx.req);
+    const email = isRecord(body) ? body['email'] : undefined;
+    const fabric = isRecord(body) ? body['fabric'] : undefined;
+    if (typeof email !== 'string' || !isRecord(fabric)) {
+      throw new BadRequestError('"email" muss Text und "fabric" ein Objekt sein');
+    }
+    const account = store.findByEmail(email);
+    if (account === undefined) {
+      sendError(ctx, 404, 'Kein Konto mit dieser E-Mail Adresse');
+      return;
+    }
+    sendJson(ctx, 200, { ok: true, id: store.plantCustomFabric(account, fabric).id });
+  });
+
   router.post('/__control/token-lifetime', async (ctx) => {
     const body = await readJsonBody(ctx.req);
     const lifetimeMs = isRecord(body) ? body['lifetimeMs'] : undefined;

@@ -283,9 +283,8 @@ describe('pattern projects', () => {
     expect(project).not.toHaveProperty('sewingPattern');
   });
 
-  it('keeps an upload, lists it, hands it out and marks it deleted, each time with a later change time', async () => {
+  it('keeps an upload with the device change time, hands it out and marks it deleted later', async () => {
     const token = await signInTest();
-    const before = Date.now();
 
     const upload = await call('POST', '/api/app/pattern-project', token, {
       patternProject: limitedProject(NEW_ID, 'Streifenshirt'),
@@ -299,7 +298,7 @@ describe('pattern projects', () => {
       updated_at: expect.stringMatching(ISO_UTC),
       deleted: false,
     });
-    expect(Date.parse(created?.updated_at ?? '')).toBeGreaterThanOrEqual(before - 5);
+    expect(created?.updated_at).toBe(new Date(1767225600000).toISOString());
 
     const detail = json<{ pattern_project: Record<string, unknown> }>(
       await call('GET', `/api/app/pattern-project/${created?.id}`, token),

@@ -6,7 +6,14 @@ import { AccountStore } from './account/account-store';
 import { contentRoutes } from './content-routes';
 import { Control } from './control';
 import { customFabricRoutes } from './custom-fabric-routes';
-import { applyCors, BadRequestError, requestOrigin, sendError, type RequestContext } from './http';
+import {
+  applyCors,
+  BadRequestError,
+  isForeignOrigin,
+  requestOrigin,
+  sendError,
+  type RequestContext,
+} from './http';
 import { orderRoutes } from './order-routes';
 import { patternProjectRoutes } from './pattern-project-routes';
 import { Router } from './router';
@@ -71,6 +78,12 @@ export async function createStandInServer(options: StandInOptions): Promise<Stan
       params: {},
     };
     try {
+      // Without CORS headers the browser hides the answer, but a simple request would still
+      // act: it is refused before it reaches a route.
+      if (isForeignOrigin(req)) {
+        sendError(ctx, 403, 'Anfragen von fremden Seiten sind nicht erlaubt');
+        return;
+      }
       if (ctx.method === 'OPTIONS') {
         res.writeHead(204);
         res.end();

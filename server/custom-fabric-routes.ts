@@ -1,4 +1,4 @@
-import type { Account, CustomFabricRecord } from './account/account';
+import { deviceChangeTime, type Account, type CustomFabricRecord } from './account/account';
 import type { AccountStore } from './account/account-store';
 import { withBearer } from './bearer';
 import { isRecord, readJsonBody, sendError, sendJson } from './http';
@@ -117,7 +117,11 @@ export function customFabricRoutes(router: Router, store: AccountStore): void {
         sendError(ctx, 422, 'Das Bild des Stoffs ist kein JPEG.');
         return;
       }
-      const record = store.saveCustomFabric(account, { fabricId, name, width, height, image });
+      const record = store.saveCustomFabric(
+        account,
+        { fabricId, name, width, height, image },
+        deviceChangeTime(fabric['updatedAt']),
+      );
       sendJson(ctx, 200, { custom_fabric: listEntry(record) });
     }),
   );

@@ -165,4 +165,99 @@ describe('own fabrics', () => {
       (await call('GET', `/api/app/custom-fabric/image/${FABRIC_ID}`, undefined, other)).status,
     ).toBe(404);
   });
+
+  it('keeps the change time the device sends, on a first and on a second upload', async () => {
+    await call('POST', '/api/app/custom-fabric', {
+      customFabric: customFabric(),
+      fabricImage: uploadForm,
+    });
+    expect((await list())[0]?.updated_at).toBe('2026-01-01T00:00:00.000Z');
+
+    await call('POST', '/api/app/custom-fabric', {
+      customFabric: { ...customFabric('Neu'), updatedAt: 1767225605123 },
+      fabricImage: uploadForm,
+    });
+
+    expect((await list())[0]?.updated_at).toBe('2026-01-01T00:00:05.123Z');
+  });
+
+  it('stamps its own time on an upload whose change time cannot be read', async () => {
+    const before = Date.now();
+    await call('POST', '/api/app/custom-fabric', {
+      customFabric: { ...customFabric(), updatedAt: 'irgendwann' },
+      fabricImage: uploadForm,
+    });
+
+    expect(Date.parse((await list())[0]?.updated_at ?? '')).toBeGreaterThanOrEqual(before - 5);
+  });
+
+  it('moves a deletion into a later whole second, which a device comparing seconds sees', async () => {
+    await call('POST', '/api/app/custom-fabric', {
+      customFabric: { ...customFabric(), updatedAt: Date.now() + 60_000 },
+      fabricImage: uploadForm,
+    });
+    const [before] = await list();
+
+    await call('DELETE', `/api/app/custom-fabric/${FABRIC_ID}`);
+
+    const [after] = await list();
+    expect(Math.floor(Date.parse(after?.updated_at ?? '') / 1000)).toBe(
+      Math.floor(Date.parse(before?.updated_at ?? '') / 1000) + 1,
+    );
+  });
+});
+
+describe('planting an own-fabric record', () => {
+  const plant = (fabric: unknown, email: string = TEST_ACCOUNT.email) =>
+    request(`${server.url}/__control/custom-fabric`, { method: 'POST', json: { email, fabric } });
+
+  it('keeps odd values exactly as given and lists each planted record', async () => {
+    const odd = {
+      id: 'x/1',
+      fabric_id: '../geheim',
+      name: 42,
+      width: -1,
+      height: '800',
+      image: 'kein Bild',
+      updated_at: 'irgendwann',
+      deleted: true,
+    };
+    expect(json(await plant(odd))).toEqual({ ok: true, id: 'x/1' });
+    await plant({ ...odd, fabric_id: 'zweiter' });
+
+    expect(await list()).toEqual([
+      { id: 'x/1', fabric_id: '../geheim', updated_at: 'irgendwann', deleted: true },
+      { id: 'x/1', fabric_id: 'zweiter', updated_at: 'irgendwann', deleted: true },
+    ]);
+    expect(json(await call('GET', '/api/app/custom-fabric/x%2F1'))).toMatchObject({
+      custom_fabric: { fabric_id: '../geheim', name: 42, width: -1, height: '800' },
+    });
+  });
+
+  it('hands out a planted picture and counts record ids on after a planted one', async () => {
+    await plant({
+      id: 7,
+      fabric_id: 'gepflanzt',
+      name: 'P',
+      width: 3,
+      height: 4,
+      image: jpegBase64,
+    });
+    await call('POST', '/api/app/custom-fabric', {
+      customFabric: customFabric(),
+      fabricImage: uploadForm,
+    });
+
+    expect((await list()).map((entry) => entry.id)).toEqual([7, 8]);
+    expect(json(await call('GET', '/api/app/custom-fabric/image/gepflanzt'))).toEqual({
+      fabric_image: jpegBase64,
+    });
+  });
+
+  it.each([
+    ['no account of that address', { fabric_id: 'x' }, 'niemand@fenmora.example', 404],
+    ['no record', 'kein Objekt', TEST_ACCOUNT.email, 400],
+  ])('refuses %s', async (_case, fabric, email, status) => {
+    expect((await plant(fabric, email)).status).toBe(status);
+  });
 });

@@ -61,6 +61,48 @@ describe('CORS', () => {
     );
   });
 
+  it.each([
+    'http://127.0.0.1:8080',
+    'http://[::1]:4200',
+    'capacitor://localhost',
+    'http://localhost',
+  ])('reflects the loopback origin %s', async (origin) => {
+    const response = await request(`${server.url}/api/app/materials`, {
+      headers: { Origin: origin },
+    });
+
+    expect(response.status).toBe(200);
+    expect(response.headers['access-control-allow-origin']).toBe(origin);
+  });
+
+  it.each([
+    ['another site', 'https://boese.example'],
+    ['a look-alike of localhost', 'http://localhost.boese.example'],
+    ['a sandboxed page', 'null'],
+  ])('refuses requests from %s without acting on them', async (_case, origin) => {
+    await request(`${server.url}/__control/reset`, { method: 'POST' });
+    await request(`${server.url}/__control/override`, {
+      method: 'POST',
+      json: { path: '/api/app/fabrics', status: 500 },
+    });
+
+    const reset = await request(`${server.url}/__control/reset`, {
+      method: 'POST',
+      headers: { Origin: origin, 'Content-Type': 'text/plain' },
+    });
+    const preflight = await request(`${server.url}/api/app/custom-fabrics`, {
+      method: 'OPTIONS',
+      headers: { Origin: origin },
+    });
+
+    expect(reset.status).toBe(403);
+    expect(preflight.status).toBe(403);
+    expect(reset.headers['access-control-allow-origin']).toBeUndefined();
+    expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
+    expect((await request(`${server.url}/api/app/fabrics`)).status).toBe(500);
+    await request(`${server.url}/__control/reset`, { method: 'POST' });
+  });
+
   it('answers a preflight even for a path forced to fail', async () => {
     await request(`${server.url}/__control/override`, {
       method: 'POST',

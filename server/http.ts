@@ -59,13 +59,37 @@ export function requestOrigin(req: IncomingMessage, fallback: string): string {
   return host !== undefined && HOST_PATTERN.test(host) ? `http://${host}` : fallback;
 }
 
+const LOOPBACK_IPV4 = /^127(\.\d{1,3}){3}$/;
+
+/** Pages of this machine only: the preview, the e-2-e build and the app's web view. */
+export function isLoopbackOrigin(origin: string): boolean {
+  let hostname: string;
+  try {
+    hostname = new URL(origin).hostname;
+  } catch {
+    return false;
+  }
+  return (
+    hostname === 'localhost' ||
+    hostname.endsWith('.localhost') ||
+    hostname === '[::1]' ||
+    LOOPBACK_IPV4.test(hostname)
+  );
+}
+
+/** A request that a page of another site sent; such pages must not drive the stand-in. */
+export function isForeignOrigin(req: IncomingMessage): boolean {
+  const origin = req.headers.origin;
+  return origin !== undefined && !isLoopbackOrigin(origin);
+}
+
 /**
  * The preview runs on another port and sends its requests with credentials, so the
- * origin is reflected instead of answering "*".
+ * origin is reflected instead of answering "*", but only for pages of this machine.
  */
 export function applyCors(req: IncomingMessage, res: ServerResponse): void {
   const origin = req.headers.origin;
-  if (origin !== undefined) {
+  if (origin !== undefined && isLoopbackOrigin(origin)) {
     res.setHeader('Access-Control-Allow-Origin', origin);
     res.setHeader('Access-Control-Allow-Credentials', 'true');
   }

@@ -1,4 +1,4 @@
-import type { Account, PatternProjectRecord } from './account/account';
+import { deviceChangeTime, type Account, type PatternProjectRecord } from './account/account';
 import type { AccountStore } from './account/account-store';
 import { withBearer } from './bearer';
 import { isRecord, readJsonBody, sendError, sendJson } from './http';
@@ -78,7 +78,13 @@ export function patternProjectRoutes(router: Router, store: AccountStore): void 
         sendError(ctx, 422, 'Das Projekt hat kein gültiges Schnittmuster.');
         return;
       }
-      const record = store.savePatternProject(account, id, sewingPattern, members);
+      const record = store.savePatternProject(
+        account,
+        id,
+        sewingPattern,
+        members,
+        deviceChangeTime(members['updatedAt']),
+      );
       sendJson(ctx, 200, { pattern_project: listEntry(record) });
     }),
   );

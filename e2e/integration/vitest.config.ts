@@ -9,5 +9,7 @@ export default defineConfig({
     setupFiles: ['e2e/integration/angular-setup.ts'],
     globalSetup: ['e2e/integration/stand-in-setup.ts'],
     testTimeout: 60_000,
+    // The files share one stand-in, and each resets it.
+    fileParallelism: false,
   },
 });

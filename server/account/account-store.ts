@@ -1,5 +1,6 @@
 import { EBOOKS } from '../content/ebooks';
 import {
+  nextChangeSecond,
   nextChangeTime,
   normaliseEmail,
   type Account,
@@ -145,19 +146,23 @@ export class AccountStore {
     return account === undefined ? { ok: false, reason: 'unknown' } : { ok: true, account };
   }
 
-  /** Creates the account's record of the project or replaces its content. */
+  /**
+   * Creates the account's record of the project or replaces its content. The change time is the
+   * device's, so that the next run of that device finds both sides equal.
+   */
   savePatternProject(
     account: Account,
     patternProjectId: string,
     sewingPattern: unknown,
     members: Record<string, unknown>,
+    deviceTime?: string,
   ): PatternProjectRecord {
     const existing = account.patternProjects.find((p) => p.patternProjectId === patternProjectId);
     const content = structuredClone(withoutDeviceState(members));
     if (existing !== undefined) {
       existing.sewingPattern = structuredClone(sewingPattern);
       existing.members = content;
-      existing.updatedAt = nextChangeTime(existing.updatedAt);
+      existing.updatedAt = deviceTime ?? nextChangeTime(existing.updatedAt);
       existing.deleted = false;
       return existing;
     }
@@ -168,7 +173,7 @@ export class AccountStore {
       sewingPattern: structuredClone(sewingPattern),
       members: content,
       createdAt: now,
-      updatedAt: now,
+      updatedAt: deviceTime ?? now,
       deleted: false,
     };
     account.patternProjects.push(record);
@@ -183,9 +188,11 @@ export class AccountStore {
     record.updatedAt = nextChangeTime(record.updatedAt);
   }
 
+  /** Keeps the device's change time, like projects; a deletion moves it into a later second. */
   saveCustomFabric(
     account: Account,
     fabric: Pick<CustomFabricRecord, 'fabricId' | 'name' | 'width' | 'height' | 'image'>,
+    deviceTime?: string,
   ): CustomFabricRecord {
     const existing = account.customFabrics.find((f) => f.fabricId === fabric.fabricId);
     if (existing !== undefined) {
@@ -194,7 +201,7 @@ export class AccountStore {
         width: fabric.width,
         height: fabric.height,
         image: fabric.image,
-        updatedAt: nextChangeTime(existing.updatedAt),
+        updatedAt: deviceTime ?? nextChangeSecond(existing.updatedAt),
         deleted: false,
       });
       return existing;
@@ -204,7 +211,7 @@ export class AccountStore {
       ...fabric,
       id: this.nextFabricRecordId++,
       createdAt: now,
-      updatedAt: now,
+      updatedAt: deviceTime ?? now,
       deleted: false,
     };
     account.customFabrics.push(record);
@@ -215,7 +222,33 @@ export class AccountStore {
     const record = account.customFabrics.find((f) => f.fabricId === fabricId);
     if (record === undefined || record.deleted) return;
     record.deleted = true;
-    record.updatedAt = nextChangeTime(record.updatedAt);
+    record.updatedAt = nextChangeSecond(record.updatedAt);
+  }
+
+  /** A record exactly as a test gives it, odd values included; appended, never merged. */
+  plantCustomFabric(account: Account, given: Record<string, unknown>): CustomFabricRecord {
+    const givenId = given['id'];
+    const id =
+      typeof givenId === 'number' || typeof givenId === 'string'
+        ? givenId
+        : this.nextFabricRecordId;
+    if (typeof id === 'number' && Number.isInteger(id)) {
+      this.nextFabricRecordId = Math.max(this.nextFabricRecordId, id + 1);
+    }
+    const now = nextChangeTime();
+    const record: CustomFabricRecord = {
+      id,
+      fabricId: given['fabric_id'],
+      name: given['name'],
+      width: given['width'],
+      height: given['height'],
+      image: given['image'],
+      createdAt: now,
+      updatedAt: 'updated_at' in given ? given['updated_at'] : now,
+      deleted: given['deleted'] ?? false,
+    };
+    account.customFabrics.push(record);
+    return record;
   }
 
   private add(

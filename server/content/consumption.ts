@@ -56,4 +56,25 @@ export const CONSUMPTION: Readonly<Record<string, ConsumptionTable>> = {
     ],
     note: NOTE,
   },
+  'tunika-kids': {
+    title: 'Stoffverbrauch Tunika (Kids) 2.0',
+    columns: ['Größe', 'Passe', 'Unterteil', 'Taschen'],
+    rows: [
+      ['86/92', '0,25 m', '0,60 m', '0,10 m'],
+      ['98/104', '0,25 m', '0,70 m', '0,10 m'],
+      ['110/116', '0,30 m', '0,80 m', '0,15 m'],
+      ['122/128', '0,30 m', '0,90 m', '0,15 m'],
+    ],
+    note: NOTE,
+  },
+  'uebergangsjacke-ella': {
+    title: 'Stoffverbrauch Übergangsjacke Ella',
+    columns: ['Größe', 'Sweat', 'Kragen', 'Bündchen'],
+    rows: [
+      ['34/36', '1,30 m', '0,15 m', '0,25 m'],
+      ['38/40', '1,45 m', '0,15 m', '0,25 m'],
+      ['42/44', '1,60 m', '0,20 m', '0,30 m'],
+    ],
+    note: NOTE,
+  },
 };

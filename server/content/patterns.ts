@@ -23,7 +23,13 @@ function instruction(slug: string, name: string): ApiInstruction {
   return { url: GUIDES + slug, previewImage: `/uploads/instructions/${slug}.jpg`, name };
 }
 
-export const INSTRUCTION_SLUGS = ['shirt-lale', 'halsbuendchen', 'kleid-mira'] as const;
+export const INSTRUCTION_SLUGS = [
+  'shirt-lale',
+  'halsbuendchen',
+  'kleid-mira',
+  'tunika-kids',
+  'uebergangsjacke-ella',
+] as const;
 
 const knits = [{ id: 'jersey' }, { id: 'farbe' }];
 const ribbing = [{ id: 'buendchen' }, { id: 'farbe' }];
@@ -115,6 +121,49 @@ export const SEWING_PATTERNS: readonly ApiSewingPattern[] = [
       },
       { id: 'tasche', name: 'Kängurutasche', color: '#F4EFE7' },
       { id: 21, name: 'Bündchen', color: '#F4EFE7', materials: ribbing },
+    ],
+  },
+  {
+    id: PATTERN_IDS.tunic,
+    name: 'Tunika (Kids) 2.0',
+    subline: 'Weite Kindertunika mit Passe',
+    ...patternFiles('tunika-kids'),
+    fabricChoice:
+      '<p>Für Passe und Ärmel eignen sich feste <strong>Webstoffe</strong>,<br>' +
+      'für das Unterteil leichter Musselin:</p>' +
+      '<ol><li>Baumwolle oder Leinen</li><li>Musselin (Double Gauze)</li></ol>',
+    instructions: [instruction('tunika-kids', 'Nähanleitung Tunika (Kids) 2.0')],
+    areas: [
+      {
+        id: 'passe',
+        name: 'Passe',
+        color: '#F4EFE7',
+        materials: [{ id: 'baumwolle' }, { id: 'farbe' }],
+      },
+      {
+        id: 'unterteil',
+        name: 'Unterteil',
+        color: '#F4EFE7',
+        materials: [{ id: 'baumwolle' }, { id: 'musselin' }, { id: 'farbe' }],
+      },
+      { id: 'aermel', name: 'Ärmel', color: '#F4EFE7' },
+      { id: 'taschen', name: 'Taschen', color: '#F4EFE7' },
+    ],
+  },
+  {
+    id: PATTERN_IDS.jacket,
+    name: 'Übergangsjacke Ella',
+    subline: 'Leichte Jacke mit Stehkragen',
+    ...patternFiles('uebergangsjacke-ella'),
+    fabricChoice:
+      '<p>Sweat, Softshell ohne Membran oder fester Jersey; für Bund und Ärmel Bündchen.</p>',
+    instructions: [instruction('uebergangsjacke-ella', 'Nähanleitung Übergangsjacke Ella')],
+    areas: [
+      { id: 'koerper', name: 'Vorder- und Rückenteil', color: '#F4EFE7', materials: knits },
+      { id: 'aermel', name: 'Ärmel', color: '#F4EFE7', materials: knits },
+      { id: 'kragen', name: 'Stehkragen', color: '#F4EFE7', materials: knits },
+      { id: 'taschen', name: 'Taschenklappen', color: '#F4EFE7' },
+      { id: 'buendchen', name: 'Bündchen', color: '#F4EFE7', materials: ribbing },
     ],
   },
 ];

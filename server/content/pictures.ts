@@ -115,4 +115,16 @@ export const PICTURES: readonly Picture[] = [
     right: 'musselin-rose',
     thread: '#6b3f2a',
   }),
+  card('tunika-kids', {
+    kind: 'seam',
+    left: 'baumwolle-vichy',
+    right: 'musselin-mint',
+    thread: '#b8342f',
+  }),
+  card('uebergangsjacke-ella', {
+    kind: 'seam',
+    left: 'jersey-salbei',
+    right: 'buendchen-ocker',
+    thread: '#1f2e4a',
+  }),
 ];

@@ -5,6 +5,8 @@ export const PATTERN_IDS = {
   dress: 'd23f0824-128b-4f33-8c5c-7fd0a6a3a450',
   jogger: '9531985d-5d9d-49f8-9818-e811892f902b',
   hoodie: '36f675cc-81e7-4ef5-a8e2-5d940ed90475',
+  tunic: '7897efac-59c5-48cc-801e-7f212a3a20d3',
+  jacket: 'e76049c6-af40-4013-8c74-39124ed1a295',
 } as const;
 
 /** The shirt has exactly four areas. */

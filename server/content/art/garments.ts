@@ -308,4 +308,107 @@ export const LEGACY_SHIRT: Garment = {
   ),
 };
 
-export const GARMENTS: readonly Garment[] = [SHIRT, DRESS, JOGGER, HOODIE, LEGACY_SHIRT];
+const TUNIC_AXIS = 300;
+
+/** A wide children's tunic; its published name carries brackets and a full stop. */
+export const TUNIC: Garment = {
+  slug: 'tunika-kids',
+  title: 'Tunika (Kids) 2.0',
+  width: 600,
+  height: 780,
+  sizeAttributes: false,
+  withDefs: true,
+  styles: GARMENT_STYLES,
+  layers: [
+    group('unterteil', [
+      path('M196 262 L404 262 Q452 470 482 664 Q300 696 118 664 Q148 470 196 262 Z', 'cls-2'),
+    ]),
+    group('passe', [
+      path('M242 150 Q300 192 358 150 L398 170 L404 262 L196 262 L202 170 Z', 'cls-2'),
+      path('M242 150 Q300 166 358 150 Q300 192 242 150 Z', 'cls-3'),
+    ]),
+    group(
+      'aermel',
+      pair('M202 170 Q150 176 124 244 Q150 268 180 270 L200 244 Z', TUNIC_AXIS, 'cls-2'),
+    ),
+    group('taschen', pair('M176 470 L250 470 L252 540 Q214 558 176 540 Z', TUNIC_AXIS, 'cls-2')),
+    {
+      shapes: [circle(300, 212, 5, 'cls-4'), circle(300, 240, 5, 'cls-4')],
+    },
+  ],
+  shadowStyles: SHADOW_STYLES,
+  shadow: [
+    path('M196 262 L404 262 L404 272 L196 272 Z', 'cls-3'),
+    ...pair('M212 290 Q182 480 150 660 L168 664 Q198 480 222 292 Z', TUNIC_AXIS, 'cls-1'),
+    path('M272 300 L254 676 L270 678 Z', 'cls-1'),
+    path('M328 300 L348 677 L332 678 Z', 'cls-1'),
+    ...pair('M176 478 L250 478', TUNIC_AXIS, 'cls-2'),
+    ...pair('M134 240 Q156 258 180 262', TUNIC_AXIS, 'cls-2'),
+    path('M128 652 Q300 684 472 652', 'cls-2'),
+    path('M248 156 Q300 196 352 156', 'cls-2'),
+  ],
+  previewFills: {
+    passe: lookTexture('baumwolle-vichy'),
+    unterteil: lookTexture('musselin-mint'),
+    aermel: lookTexture('baumwolle-vichy'),
+    taschen: '#e8b4b0',
+  },
+};
+
+const JACKET_AXIS = 310;
+
+/** A light jacket with stand collar; its published name begins with a capital umlaut. */
+export const JACKET: Garment = {
+  slug: 'uebergangsjacke-ella',
+  title: 'Uebergangsjacke Ella',
+  width: 620,
+  height: 760,
+  sizeAttributes: true,
+  withDefs: false,
+  styles: GARMENT_STYLES,
+  layers: [
+    group('koerper', [
+      path('M232 130 L388 130 L440 160 L452 300 L456 640 L164 640 L168 300 L180 160 Z', 'cls-2'),
+    ]),
+    group(
+      'aermel',
+      pair('M180 160 L112 330 L98 560 L142 568 L160 380 L168 300 Z', JACKET_AXIS, 'cls-2'),
+    ),
+    group('kragen', [path('M234 96 L386 96 L390 132 Q310 152 230 132 Z', 'cls-2')]),
+    group('taschen', pair('M192 430 L272 430 L272 452 L192 452 Z', JACKET_AXIS, 'cls-2')),
+    group('buendchen', [
+      path('M164 640 L456 640 L454 690 L166 690 Z', 'cls-2'),
+      ...pair('M98 560 L142 568 L140 606 L95 598 Z', JACKET_AXIS, 'cls-2'),
+    ]),
+    {
+      shapes: [path('M310 138 L310 690', 'cls-5'), circle(310, 146, 5, 'cls-4')],
+    },
+  ],
+  shadowStyles: SHADOW_STYLES,
+  shadow: [
+    ...pair('M168 300 L186 306 L184 638 L164 640 Z', JACKET_AXIS, 'cls-1'),
+    ...pair('M160 380 L150 560 L142 568 Z', JACKET_AXIS, 'cls-1'),
+    ...pair('M192 452 L272 452 L272 458 L192 458 Z', JACKET_AXIS, 'cls-3'),
+    path('M232 130 Q310 150 388 130 L388 138 Q310 158 232 138 Z', 'cls-3'),
+    path('M170 652 L450 652', 'cls-2'),
+    path('M168 676 L452 676', 'cls-2'),
+    ...pair('M198 210 Q230 240 246 300', JACKET_AXIS, 'cls-2'),
+  ],
+  previewFills: {
+    koerper: lookTexture('jersey-salbei'),
+    aermel: lookTexture('jersey-salbei'),
+    kragen: lookTexture('jersey-streifen'),
+    taschen: lookTexture('jersey-streifen'),
+    buendchen: lookTexture('buendchen-ocker'),
+  },
+};
+
+export const GARMENTS: readonly Garment[] = [
+  SHIRT,
+  DRESS,
+  JOGGER,
+  HOODIE,
+  LEGACY_SHIRT,
+  TUNIC,
+  JACKET,
+];

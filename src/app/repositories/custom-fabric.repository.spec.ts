@@ -10,6 +10,7 @@ import { bytesToBase64 } from '../services/platform/base64';
 import {
   CUSTOM_FABRIC_DIRECTORY,
   CustomFabricRepository,
+  STORAGE_KEY_CUSTOM_FABRIC_DELETIONS,
   STORAGE_KEY_CUSTOM_FABRICS,
 } from './custom-fabric.repository';
 
@@ -159,7 +160,6 @@ describe('CustomFabricRepository', () => {
         name: 'Neuer Name',
         uploaded: true,
         width: 600,
-        updatedAt: NOW,
       });
       expect(storedList()[0]).toMatchObject({ name: 'Neuer Name', uploaded: true });
       expect(notified).toHaveLength(1);
@@ -209,6 +209,113 @@ describe('CustomFabricRepository', () => {
       repository.loaded = false;
       await repository.remove({ id: 'zweiter' });
       expect(storedList().map((fabric) => fabric['id'])).toEqual([ID]);
+    });
+  });
+
+  describe('changes that the synchronisation relies on', () => {
+    const SECOND = 1000;
+
+    it.each([
+      ['in the same second as the last change', NOW + 300, NOW + SECOND],
+      ['later', NOW + 5 * SECOND + 300, NOW + 5 * SECOND + 300],
+    ])('a rename %s moves the change time into a later second', async (_case, now, expected) => {
+      await repository.add(data());
+      vi.setSystemTime(now);
+
+      // The fabric details screen changes the listed record itself and stores it whole.
+      const listed = (await repository.findById(ID))!;
+      listed.name = 'Neu';
+
+      await repository.update(listed, listed);
+
+      expect(await repository.findById(ID)).toMatchObject({ name: 'Neu', updatedAt: expected });
+      expect(storedList()[0]).toMatchObject({ name: 'Neu', updatedAt: expected });
+    });
+
+    it('keeps a change time that the caller gives with the name', async () => {
+      await repository.add(data());
+
+      await repository.update({ id: ID }, { name: 'Vom Konto', updatedAt: NOW - 5 * SECOND });
+
+      expect(await repository.findById(ID)).toMatchObject({ updatedAt: NOW - 5 * SECOND });
+    });
+
+    it('leaves the change time of an update without a name', async () => {
+      await repository.add(data());
+
+      await repository.update({ id: ID }, { uploaded: true });
+
+      expect(await repository.findById(ID)).toMatchObject({ updatedAt: NOW });
+    });
+
+    it('keeps a removal by the user as still to be deleted on the account', async () => {
+      await repository.add(data());
+      await repository.add(data({ id: 'zweiter' }));
+
+      await repository.remove({ id: ID });
+      await repository.removeFromDeviceOnly({ id: 'zweiter' });
+
+      expect(await repository.pendingAccountDeletions()).toEqual([ID]);
+      expect(await repository.all()).toEqual([]);
+      await repository.forgetAccountDeletion(ID);
+      expect(await repository.pendingAccountDeletions()).toEqual([]);
+    });
+
+    it('keeps the deletions to send across app starts under their own key', async () => {
+      await repository.add(data());
+      await repository.remove({ id: ID });
+
+      expect(JSON.parse(store.data.get(STORAGE_KEY_CUSTOM_FABRIC_DELETIONS) as string)).toEqual([
+        ID,
+      ]);
+      expect(storedList()).toEqual([]);
+    });
+
+    it('replaces a listed fabric in place, picture and record in one save', async () => {
+      await repository.add(data());
+      await repository.add(data({ id: 'zweiter' }));
+      notified.length = 0;
+      const other = Uint8Array.of(0xff, 0xd8, 0xff, 0xdb, 0xff, 0xd9);
+
+      await repository.replace(data({ name: 'Vom Konto', image: bytesToBase64(other) }));
+
+      expect((await repository.all()).map((fabric) => fabric.name)).toEqual([
+        'Vom Konto',
+        'Omas Vorhang',
+      ]);
+      expect(files.bytesOf(PICTURE, CUSTOM_FABRIC_DIRECTORY)).toEqual(other);
+      expect(notified).toHaveLength(1);
+    });
+
+    it('keeps the listed fabric when the new picture cannot be written', async () => {
+      await repository.add(data());
+      files.failing.add('writeFile');
+
+      await expect(repository.replace(data({ name: 'Vom Konto' }))).rejects.toThrow();
+
+      expect((await repository.all()).map((fabric) => fabric.name)).toEqual(['Omas Vorhang']);
+    });
+
+    it('runs a load that starts during an add after it, so the new fabric stays listed', async () => {
+      const adding = repository.add(data());
+      const loading = repository.load();
+
+      await Promise.all([adding, loading]);
+
+      expect((await loading).map((fabric) => fabric.id)).toEqual([ID]);
+      expect((await repository.all()).map((fabric) => fabric.id)).toEqual([ID]);
+    });
+
+    it('goes on with the next change after a failing one', async () => {
+      files.failing.add('writeFile');
+      const failing = repository.add(data());
+      const next = repository.update({ id: ID }, { name: 'x' });
+
+      await expect(failing).rejects.toThrow();
+      files.failing.clear();
+      await expect(next).resolves.toBeUndefined();
+      await repository.add(data());
+      expect(await repository.all()).toHaveLength(1);
     });
   });
 

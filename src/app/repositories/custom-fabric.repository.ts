@@ -5,9 +5,12 @@ import { CUSTOM_MATERIAL_ID } from '../models/fabric.model';
 import { LocalFileUrlService } from '../services/local-file-url.service';
 import { FileDirectory, FileSystemService } from '../services/platform/file-system.service';
 import { isSafeFileNameSegment, safeFileNameSegment } from '../services/platform/safe-file-name';
+import { StoredListService } from '../services/stored-list.service';
 import { LocalRepository } from './local.repository';
 
 export const STORAGE_KEY_CUSTOM_FABRICS = 'custom_fabrics';
+/** Ids of own fabrics deleted on the device whose account copy is still to be deleted. */
+export const STORAGE_KEY_CUSTOM_FABRIC_DELETIONS = 'custom_fabric_deletions';
 export const CUSTOM_FABRIC_FOLDER = 'fabrics/custom/';
 export const CUSTOM_FABRIC_DIRECTORY: FileDirectory = 'Data';
 
@@ -21,6 +24,24 @@ function withoutDataUrlHeader(image: string): string {
   return image.startsWith('data:') && comma >= 0 ? image.slice(comma + 1) : image;
 }
 
+function idsIn(text: string | null): string[] {
+  try {
+    const value: unknown = JSON.parse(text ?? '[]');
+    return Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+/** Now, but in a later whole second than `previous`. */
+function changeTimeAfter(previous: number): number {
+  const now = Date.now();
+  if (!Number.isFinite(previous)) {
+    return now;
+  }
+  return Math.max(now, (Math.floor(previous / 1000) + 1) * 1000);
+}
+
 function timeOf(date: Date | undefined): number {
   const time = date?.getTime();
   return time === undefined || Number.isNaN(time) ? Date.now() : time;
@@ -31,60 +52,98 @@ function timeOf(date: Date | undefined): number {
 export class CustomFabricRepository extends LocalRepository<CustomFabric, StoredCustomFabric> {
   private readonly fileSystem = inject(FileSystemService);
   private readonly localFileUrl = inject(LocalFileUrlService);
+  private readonly deletionStore = inject(StoredListService);
 
   constructor() {
     super(STORAGE_KEY_CUSTOM_FABRICS);
   }
 
   /** Callers add only ids that are not listed. */
-  async add(data: CustomFabricData): Promise<void> {
-    const path = customFabricPicturePath(data.id);
-    if (!this.loaded) {
-      await this.load();
-    }
-    this.localFileUrl.forget(path, CUSTOM_FABRIC_DIRECTORY);
-    const uri = await this.fileSystem.writeFile(
-      path,
-      CUSTOM_FABRIC_DIRECTORY,
-      withoutDataUrlHeader(data.image),
-    );
-    const address = await this.localFileUrl.displayUrl(path, CUSTOM_FABRIC_DIRECTORY, uri);
-    await this.pushEntryAndSave({
-      id: data.id,
-      name: data.name,
-      path: address,
-      thumbnail: address,
-      previewPath: address,
-      position: 0,
-      width: data.width,
-      height: data.height,
-      material: CUSTOM_MATERIAL_ID,
-      isCustom: true,
-      updatedAt: timeOf(data.updatedAt),
-      uploaded: data.uploaded ?? false,
+  add(data: CustomFabricData): Promise<void> {
+    return this.exclusive(async () => {
+      await this.ensureLoaded();
+      await this.pushEntry(await this.writeFabric(data));
     });
   }
 
-  async update(fabric: Pick<CustomFabric, 'id'>, partial: Partial<CustomFabric>): Promise<void> {
-    if (!this.loaded) {
-      await this.load();
-    }
-    const index = this.entries.findIndex((entry) => entry.id === fabric.id);
-    if (index < 0) {
-      return;
-    }
-    const entries = [...this.entries];
-    entries[index] = { ...entries[index], ...partial };
-    await this.saveChange(entries);
+  /**
+   * Stores a fabric from the account in place of a listed one of the same id, or adds it: the
+   * picture file is overwritten and the record swapped in one save, so no step leaves the
+   * fabric missing.
+   */
+  replace(data: CustomFabricData): Promise<void> {
+    return this.exclusive(async () => {
+      await this.ensureLoaded();
+      const fabric = await this.writeFabric(data);
+      const index = this.entries.findIndex((entry) => entry.id === data.id);
+      const entries = [...this.entries];
+      entries.splice(index < 0 ? entries.length : index, index < 0 ? 0 : 1, fabric);
+      await this.saveChange(entries);
+    });
   }
 
-  async remove(fabric: Pick<CustomFabric, 'id'>): Promise<void> {
-    const path = customFabricPicturePath(fabric.id);
-    if (!this.loaded) {
-      await this.load();
-    }
-    await this.deletePicture(path);
-    await this.saveChange(this.entries.filter((entry) => entry.id !== fabric.id));
+  /**
+   * An update that carries `name` (the rename on the fabric details screen stores the whole
+   * record) is a change on the device: its change time moves to now, and at least into the next
+   * whole second, since the account's copy is compared at whole seconds. A caller that gives a
+   * change time of its own keeps it (the synchronisation takes the account's).
+   */
+  update(fabric: Pick<CustomFabric, 'id'>, partial: Partial<CustomFabric>): Promise<void> {
+    return this.exclusive(async () => {
+      await this.ensureLoaded();
+      const index = this.entries.findIndex((entry) => entry.id === fabric.id);
+      if (index < 0) {
+        return;
+      }
+      const stored = this.entries[index];
+      const entries = [...this.entries];
+      entries[index] = { ...stored, ...partial };
+      const ownTime = partial.updatedAt !== undefined && partial.updatedAt !== stored.updatedAt;
+      if ('name' in partial && !ownTime) {
+        entries[index].updatedAt = changeTimeAfter(stored.updatedAt);
+      }
+      await this.saveChange(entries);
+    });
+  }
+
+  /**
+   * Deletes a fabric on the user's behalf: picture file and record. The account's copy is kept
+   * as still to be deleted until the synchronisation has deleted it, so that no run brings the
+   * fabric back.
+   */
+  remove(fabric: Pick<CustomFabric, 'id'>): Promise<void> {
+    return this.exclusive(async () => {
+      await this.ensureLoaded();
+      await this.deletePicture(customFabricPicturePath(fabric.id));
+      await this.writeAccountDeletions([
+        ...(await this.readAccountDeletions()).filter((id) => id !== fabric.id),
+        fabric.id,
+      ]);
+      await this.saveChange(this.entries.filter((entry) => entry.id !== fabric.id));
+    });
+  }
+
+  /** Deletes picture file and record on the device only, as the account asked for. */
+  removeFromDeviceOnly(fabric: Pick<CustomFabric, 'id'>): Promise<void> {
+    return this.exclusive(async () => {
+      await this.ensureLoaded();
+      await this.deletePicture(customFabricPicturePath(fabric.id));
+      await this.saveChange(this.entries.filter((entry) => entry.id !== fabric.id));
+    });
+  }
+
+  /** Ids of fabrics deleted on the device whose account copy is still to be deleted. */
+  pendingAccountDeletions(): Promise<string[]> {
+    return this.exclusive(() => this.readAccountDeletions());
+  }
+
+  forgetAccountDeletion(id: string): Promise<void> {
+    return this.exclusive(async () => {
+      const pending = await this.readAccountDeletions();
+      if (pending.includes(id)) {
+        await this.writeAccountDeletions(pending.filter((pendingId) => pendingId !== id));
+      }
+    });
   }
 
   protected override async modifySingleEntry(record: StoredCustomFabric): Promise<CustomFabric> {
@@ -110,6 +169,44 @@ export class CustomFabricRepository extends LocalRepository<CustomFabric, Stored
     delete stored.path;
     delete stored.previewPath;
     return stored as StoredCustomFabric;
+  }
+
+  private async writeFabric(data: CustomFabricData): Promise<CustomFabric> {
+    const path = customFabricPicturePath(data.id);
+    this.localFileUrl.forget(path, CUSTOM_FABRIC_DIRECTORY);
+    const uri = await this.fileSystem.writeFile(
+      path,
+      CUSTOM_FABRIC_DIRECTORY,
+      withoutDataUrlHeader(data.image),
+    );
+    const address = await this.localFileUrl.displayUrl(path, CUSTOM_FABRIC_DIRECTORY, uri);
+    return {
+      id: data.id,
+      name: data.name,
+      path: address,
+      thumbnail: address,
+      previewPath: address,
+      position: 0,
+      width: data.width,
+      height: data.height,
+      material: CUSTOM_MATERIAL_ID,
+      isCustom: true,
+      updatedAt: timeOf(data.updatedAt),
+      uploaded: data.uploaded ?? false,
+    };
+  }
+
+  private async readAccountDeletions(): Promise<string[]> {
+    const stored = await this.deletionStore.readFromStore(STORAGE_KEY_CUSTOM_FABRIC_DELETIONS);
+    const text =
+      typeof stored?.value === 'string'
+        ? stored.value
+        : this.deletionStore.readFromLocalStorage(STORAGE_KEY_CUSTOM_FABRIC_DELETIONS);
+    return idsIn(text);
+  }
+
+  private async writeAccountDeletions(ids: string[]): Promise<void> {
+    await this.deletionStore.write(STORAGE_KEY_CUSTOM_FABRIC_DELETIONS, JSON.stringify(ids));
   }
 
   private async deletePicture(path: string): Promise<void> {

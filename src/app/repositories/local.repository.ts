@@ -26,6 +26,7 @@ function listOf(value: unknown): unknown[] | null {
 export abstract class LocalRepository<T extends { id: string }, S = T> {
   private readonly storedLists = inject(StoredListService);
 
+  private queue: Promise<unknown> = Promise.resolve();
   protected entries: T[] = [];
   loaded = false;
   /** Delivers the repository's own list after every change. */
@@ -34,20 +35,57 @@ export abstract class LocalRepository<T extends { id: string }, S = T> {
   protected constructor(readonly storageKey: string) {}
 
   async all(): Promise<T[]> {
-    if (!this.loaded) {
-      await this.load();
-    }
-    return [...this.entries];
+    return this.exclusive(async () => {
+      await this.ensureLoaded();
+      return [...this.entries];
+    });
   }
 
   async findById(id: string): Promise<T | undefined> {
-    if (!this.loaded) {
-      await this.load();
-    }
-    return this.entries.find((entry) => entry.id === id);
+    return this.exclusive(async () => {
+      await this.ensureLoaded();
+      return this.entries.find((entry) => entry.id === id);
+    });
   }
 
-  async load(): Promise<T[]> {
+  load(): Promise<T[]> {
+    return this.exclusive(() => this.reload());
+  }
+
+  save(): Promise<void> {
+    return this.exclusive(async () => {
+      await this.writeEntries();
+      await this.reload();
+      this.entriesChangedEmitter.next(this.entries);
+    });
+  }
+
+  pushEntryAndSave(record: T): Promise<void> {
+    return this.exclusive(() => this.pushEntry(record));
+  }
+
+  clear(): Promise<void> {
+    return this.exclusive(() => this.storedLists.remove(this.storageKey));
+  }
+
+  /**
+   * Runs loads and changes one after the other: a load that reads the stored text while a
+   * change is being saved would otherwise drop that change from the list in memory. The work
+   * must not call the public operations itself; it uses the unguarded steps below.
+   */
+  protected exclusive<R>(work: () => Promise<R>): Promise<R> {
+    const result = this.queue.then(work);
+    this.queue = result.catch(() => undefined);
+    return result;
+  }
+
+  protected async ensureLoaded(): Promise<void> {
+    if (!this.loaded) {
+      await this.reload();
+    }
+  }
+
+  protected async reload(): Promise<T[]> {
     const stored = await this.readStoredList();
     const entries = await Promise.all(stored.map((record) => this.modifySingleEntry(record as S)));
     this.entries = entries;
@@ -55,22 +93,10 @@ export abstract class LocalRepository<T extends { id: string }, S = T> {
     return entries;
   }
 
-  async save(): Promise<void> {
-    await this.writeEntries();
-    await this.load();
-    this.entriesChangedEmitter.next(this.entries);
-  }
-
-  async pushEntryAndSave(record: T): Promise<void> {
-    if (!this.loaded) {
-      await this.load();
-    }
+  protected async pushEntry(record: T): Promise<void> {
+    await this.ensureLoaded();
     await this.saveChange([...this.entries, record]);
     this.entriesChangedEmitter.next(this.entries);
-  }
-
-  async clear(): Promise<void> {
-    await this.storedLists.remove(this.storageKey);
   }
 
   protected modifySingleEntry(record: S): Promise<T> | T {
@@ -91,7 +117,7 @@ export abstract class LocalRepository<T extends { id: string }, S = T> {
       this.entries = previous;
       throw error;
     }
-    await this.load();
+    await this.reload();
     this.entriesChangedEmitter.next(this.entries);
   }
 

@@ -133,6 +133,11 @@ describe('PatternRepository', () => {
       expect((await repository.getByIdOrFirst(id))?.id).toBe(expected);
     });
 
+    it('compares the route parameter with a numeric content id as text', async () => {
+      replyPatterns(pattern('a', []), { ...pattern('b', []), id: 42 });
+      expect((await repository.getByIdOrFirst('42'))?.name).toBe('Kleid b');
+    });
+
     it('answers none on an empty collection', async () => {
       replyPatterns();
       expect(await repository.getByIdOrFirst('a')).toBeUndefined();

@@ -22,7 +22,8 @@ export class PatternRepository extends EntryRepository<SewingPattern, SewingPatt
 
   async getByIdOrFirst(id: string): Promise<SewingPattern | undefined> {
     const patterns = await this.all();
-    return patterns.find((pattern) => pattern.id === id) ?? patterns[0];
+    // Ids are text in the app, whatever type the content gave them.
+    return patterns.find((pattern) => String(pattern.id) === id) ?? patterns[0];
   }
 
   /** The garment drawing's text. */

@@ -11,21 +11,23 @@ import { PlatformTestingModule } from '../../testing/platform-testing.module';
 import { routes } from './app-routing.module';
 import { ConfiguratorPageComponent } from './pages/configurator/configurator-page.component';
 import { SaveConfigurationPageComponent } from './pages/save-configuration/save-configuration-page.component';
+import { PatternRepository } from '../repositories/pattern.repository';
+import { PatternDetailsPage } from './pages/pattern-details/pattern-details.page';
+import { PatternDetailsPageModule } from './pages/pattern-details/pattern-details-page.module';
+import { PatternsPageModule } from './pages/patterns/patterns-page.module';
+import { PatternsPage } from './pages/patterns/patterns.page';
 import { TabsPageModule } from './tabs/tabs.module';
 import { TabsPage } from './tabs/tabs.page';
 
 @Component({ selector: 'app-home-stand-in', template: 'Start', standalone: false })
 class HomeStandInPage {}
 
-@Component({ selector: 'app-patterns-stand-in', template: 'Schnittmuster', standalone: false })
-class PatternsStandInPage {}
-
 @Component({ selector: 'app-profile-stand-in', template: 'Profil', standalone: false })
 class ProfileStandInPage {}
 
-// Stand-ins for the tab screens, next to the tab page's own routes.
+// Stand-ins for the tab screens not built yet, next to the tab page's own routes.
 @NgModule({
-  declarations: [HomeStandInPage, PatternsStandInPage, ProfileStandInPage],
+  declarations: [HomeStandInPage, ProfileStandInPage],
   imports: [
     TabsPageModule,
     RouterModule.forChild([
@@ -34,7 +36,6 @@ class ProfileStandInPage {}
         component: TabsPage,
         children: [
           { path: 'home', component: HomeStandInPage },
-          { path: 'patterns', component: PatternsStandInPage },
           { path: 'profile', component: ProfileStandInPage },
         ],
       },
@@ -45,7 +46,9 @@ class TabsWithStandInsModule {}
 
 function withStandIns(table: Route[]): Route[] {
   return table.map((route) =>
-    route.loadChildren ? { ...route, loadChildren: () => TabsWithStandInsModule } : route,
+    route.path === '' || route.path === 'tabs'
+      ? { ...route, loadChildren: () => TabsWithStandInsModule }
+      : route,
   );
 }
 
@@ -68,7 +71,13 @@ describe('route table', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
       imports: [PlatformTestingModule],
-      providers: [provideRouter(withStandIns(routes))],
+      providers: [
+        provideRouter(withStandIns(routes)),
+        {
+          provide: PatternRepository,
+          useValue: { all: async () => [], getByIdOrFirst: async () => undefined },
+        },
+      ],
     });
     router = TestBed.inject(Router);
   });
@@ -93,16 +102,31 @@ describe('route table', () => {
     expect(openedScreens(router)).toEqual([SaveConfigurationPageComponent]);
   });
 
-  it('matches the configurator paths around the save screen, in the order of the table', () => {
+  it.each<[string, string[]]>([
+    [
+      'the configurator paths around the save screen',
+      [
+        '',
+        'configurator',
+        'configurator/:patternId',
+        'configuration/save',
+        'configuration/edit/:projectId',
+        'tabs',
+      ],
+    ],
+    [
+      'the pattern paths',
+      [
+        'configuration/edit/:projectId',
+        'pattern/:patternId',
+        'tabs',
+        'patterns',
+        'pattern-details',
+      ],
+    ],
+  ])('matches %s in the order of the table', (_case, expected) => {
     const paths = routes.map((route) => route.path);
-    const order = [
-      '',
-      'configurator',
-      'configurator/:patternId',
-      'configuration/save',
-      'configuration/edit/:projectId',
-      'tabs',
-    ].map((path) => paths.indexOf(path));
+    const order = expected.map((path) => paths.indexOf(path));
     expect(order).not.toContain(-1);
     expect([...order].sort((a, b) => a - b)).toEqual(order);
   });
@@ -122,15 +146,37 @@ describe('route table', () => {
     ['/', '/tabs/home', HomeStandInPage],
     ['/tabs', '/tabs/home', HomeStandInPage],
     ['/home', '/home', HomeStandInPage],
-    ['/patterns', '/patterns', PatternsStandInPage],
+    ['/patterns', '/patterns', PatternsPage],
     ['/profile', '/profile', ProfileStandInPage],
     ['/tabs/home', '/tabs/home', HomeStandInPage],
-    ['/tabs/patterns', '/tabs/patterns', PatternsStandInPage],
+    ['/tabs/patterns', '/tabs/patterns', PatternsPage],
     ['/tabs/profile', '/tabs/profile', ProfileStandInPage],
   ])('opens %s as %s inside the tab page', async (path, landing, screen) => {
     expect(await router.navigateByUrl(path)).toBe(true);
     expect(router.url).toBe(landing);
     expect(openedScreens(router)).toEqual([TabsPage, screen]);
+  });
+
+  it('loads the pattern list on first entry and the details module with the app', async () => {
+    const patterns = routes.find((route) => route.path === 'patterns');
+    expect(await patterns?.loadChildren?.()).toBe(PatternsPageModule);
+    const details = routes.find((route) => route.path === 'pattern-details');
+    expect(details?.loadChildren?.()).toBe(PatternDetailsPageModule);
+  });
+
+  it('opens "/pattern/" with an id as the details screen, over no tab page', async () => {
+    // Brackets in a segment are encoded, so they are not read as an outlet.
+    expect(await router.navigate(['/pattern', 'Tunika (Kids) 2.0'])).toBe(true);
+    expect(router.url).toBe('/pattern/Tunika%20%28Kids%29%202.0');
+    expect(openedScreens(router)).toEqual([PatternDetailsPage]);
+    expect(router.routerState.snapshot.root.firstChild?.params).toEqual({
+      patternId: 'Tunika (Kids) 2.0',
+    });
+  });
+
+  it('opens no screen at "/pattern-details"', async () => {
+    expect(await router.navigateByUrl('/pattern-details')).toBe(true);
+    expect(openedScreens(router)).toEqual([]);
   });
 
   it.each(['/nirgendwo', '/tabs/nirgendwo', '/home/mehr'])(

@@ -24,6 +24,7 @@ import { ConfiguratorModule } from './modules/configurator/configurator.module';
 import { DecorationModule } from './modules/decoration/decoration.module';
 import { ConfiguratorPageComponent } from './pages/configurator/configurator-page.component';
 import { SaveConfigurationPageComponent } from './pages/save-configuration/save-configuration-page.component';
+import { PatternDetailsPageModule } from './pages/pattern-details/pattern-details-page.module';
 
 @NgModule({
   declarations: [AppComponent, ConfiguratorPageComponent, SaveConfigurationPageComponent],
@@ -34,6 +35,7 @@ import { SaveConfigurationPageComponent } from './pages/save-configuration/save-
     ColorsModule,
     ConfiguratorModule,
     DecorationModule,
+    PatternDetailsPageModule,
     AppRoutingModule,
     IonicStorageModule.forRoot({ driverOrder: KEY_VALUE_STORE_DRIVER_ORDER }),
   ],

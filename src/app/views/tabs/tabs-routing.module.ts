@@ -3,7 +3,14 @@ import { RouterModule, Routes } from '@angular/router';
 import { TabsPage } from './tabs.page';
 
 /** The routes below the tab page, the same at the empty path and at "tabs". */
-export const TAB_ROUTES: Routes = [{ path: '', redirectTo: '/tabs/home', pathMatch: 'full' }];
+export const TAB_ROUTES: Routes = [
+  { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
+  {
+    path: 'patterns',
+    loadChildren: () =>
+      import('../pages/patterns/patterns-page.module').then((m) => m.PatternsPageModule),
+  },
+];
 
 const routes: Routes = [{ path: '', component: TabsPage, children: TAB_ROUTES }];
 

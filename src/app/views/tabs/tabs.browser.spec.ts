@@ -41,17 +41,16 @@ class ProfileStandInPage extends TabStandIn {
   readonly name = 'profile';
 }
 
-// Stand-ins for the tab screens, next to the tab page's own routes.
+// The stand-in routes in a module of their own, imported first, so they win over the tab
+// page's own tab routes.
 @NgModule({
-  declarations: [HomeStandInPage, PatternsStandInPage, ProfileStandInPage],
   imports: [
-    IonicModule,
-    TabsPageModule,
     RouterModule.forChild([
       {
         path: '',
         component: TabsPage,
         children: [
+          { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
           { path: 'home', component: HomeStandInPage },
           { path: 'patterns', component: PatternsStandInPage },
           { path: 'profile', component: ProfileStandInPage },
@@ -59,6 +58,13 @@ class ProfileStandInPage extends TabStandIn {
       },
     ]),
   ],
+})
+class StandInTabRoutesModule {}
+
+// Stand-ins for the tab screens, next to the tab page's own routes.
+@NgModule({
+  declarations: [HomeStandInPage, PatternsStandInPage, ProfileStandInPage],
+  imports: [IonicModule, StandInTabRoutesModule, TabsPageModule],
 })
 class TabsWithStandInsModule {}
 
