@@ -8,6 +8,15 @@ export interface FabricLook {
   readonly texture: TextureSpec;
 }
 
+/**
+ * Texture units across every fabric photograph. The app stretches one photograph over the whole
+ * width of a garment drawing, so each photograph shows a garment's width of cloth, whatever its
+ * size in pixels: a 1600 px photograph draws one unit per pixel.
+ */
+export const PHOTOGRAPH_SPAN = 1600;
+/** Texture units across a thumbnail: a close-up of the photograph's middle. */
+export const THUMBNAIL_SPAN = 600;
+
 export const FABRIC_LOOKS: readonly FabricLook[] = [
   {
     slug: 'jersey-streifen',
