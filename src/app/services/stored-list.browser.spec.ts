@@ -38,6 +38,8 @@ const ids = async (notes: NoteRepository): Promise<string[]> =>
 
 describe('a device-stored list across restarts (real key-value store and local storage)', () => {
   beforeEach(async () => {
+    // Each start defines the store's SQLite driver anew, which the store library logs.
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     localStorage.clear();
     await start().store.remove(KEY);
   });

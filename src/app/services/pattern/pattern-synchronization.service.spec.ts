@@ -118,6 +118,17 @@ describe('PatternSynchronizationService', () => {
             ? `${p.id}:downloaded`
             : p.id,
     );
+  /** The device's list changes as the run reads it the second time, after its entries. */
+  const changeOnSecondRead = (change: (store: FakeStore) => void): void => {
+    const read = store.getSavedSewingPatternProjects.bind(store);
+    let reads = 0;
+    store.getSavedSewingPatternProjects = async () => {
+      if (++reads === 2) {
+        change(store);
+      }
+      return read();
+    };
+  };
   const actions = () => account.requests.filter((r) => r !== 'GET /api/app/pattern-projects');
 
   type Device = 'none' | 'normal' | 'marker';
@@ -309,17 +320,7 @@ describe('PatternSynchronizationService', () => {
       ],
     ])('keeps %s', async (name, change, final) => {
       store.list = [project('A', T)];
-      let changed = false;
-      const original = store.getSavedSewingPatternProjects.bind(store);
-      let reads = 0;
-      store.getSavedSewingPatternProjects = async () => {
-        reads++;
-        if (reads === 2 && !changed) {
-          changed = true;
-          change(store);
-        }
-        return original();
-      };
+      changeOnSecondRead(change);
       await sync.syncPatternProjects();
       expect(describeList()).toEqual(final);
       if (name === 'a project changed meanwhile') {
@@ -347,14 +348,7 @@ describe('PatternSynchronizationService', () => {
       async (_case, change, final) => {
         store.list = [project('P', T)];
         account.put('P', iso(T + HOUR));
-        const read = store.getSavedSewingPatternProjects.bind(store);
-        let reads = 0;
-        store.getSavedSewingPatternProjects = async () => {
-          if (++reads === 2) {
-            change(store);
-          }
-          return read();
-        };
+        changeOnSecondRead(change);
 
         await sync.syncPatternProjects();
 
