@@ -9,11 +9,19 @@ export interface FabricLook {
 }
 
 /**
- * Texture units across every fabric photograph. The app stretches one photograph over the whole
- * width of a garment drawing, so each photograph shows a garment's width of cloth, whatever its
- * size in pixels: a 1600 px photograph draws one unit per pixel.
+ * Texture units of cloth across a garment drawing. The app stretches one photograph over the
+ * whole drawing (the tile is at least as large as the drawing both ways, its aspect kept), so on
+ * an upright A4 drawing a 1600 px upright photograph draws one unit per pixel.
  */
-export const PHOTOGRAPH_SPAN = 1600;
+export const GARMENT_SPAN = 1600;
+/** Height over width of the drawing the photographs are made for: upright A4, as most are. */
+const DRAWING_ASPECT = Math.SQRT2;
+
+/** Texture units across the photograph, so that the part on the drawing holds GARMENT_SPAN. */
+export function photographSpan(look: Pick<FabricLook, 'width' | 'height'>): number {
+  // A photograph wider than the drawing's shape is scaled to the drawing's height and overhangs.
+  return GARMENT_SPAN * Math.max(1, (look.width / look.height) * DRAWING_ASPECT);
+}
 /** Texture units across a thumbnail: a close-up of the photograph's middle. */
 export const THUMBNAIL_SPAN = 600;
 

@@ -19,9 +19,9 @@ import { CONSUMPTION } from './consumption';
 import { EBOOK_COVER_SIZE, EBOOKS } from './ebooks';
 import {
   FABRIC_LOOKS,
-  PHOTOGRAPH_SPAN,
   THUMBNAIL_SPAN,
   fabricFiles,
+  photographSpan,
   type FabricLook,
 } from './fabric-looks';
 import { patternFiles } from './patterns';
@@ -85,7 +85,8 @@ function textureCanvas(
 function fabricPictures(look: FabricLook): void {
   const texture = makeTexture(look.texture);
   const files = fabricFiles(look.slug);
-  const f = PHOTOGRAPH_SPAN / look.width;
+  const span = photographSpan(look);
+  const f = span / look.width;
   const large = look.width * look.height > 1_500_000;
   const tile = textureCanvas(texture, look.width, look.height, f, 0, 0, large ? 1 : 2);
   write(files.path, jpegWithin(tile, large ? LARGE_FILE : SMALL_FILE, large ? 70 : 82));
@@ -97,7 +98,7 @@ function fabricPictures(look: FabricLook): void {
     150,
     200,
     scale,
-    PHOTOGRAPH_SPAN / 2 / scale - 75,
+    span / 2 / scale - 75,
     (look.height * f) / 2 / scale - 100,
   );
   write(files.thumbnail, jpegWithin(thumb, 20 * 1024));

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ASSETS_DIR } from '../content-routes';
 import jpeg from 'jpeg-js';
-import { FABRIC_LOOKS, PHOTOGRAPH_SPAN, THUMBNAIL_SPAN, fabricFiles } from './fabric-looks';
+import { FABRIC_LOOKS, THUMBNAIL_SPAN, fabricFiles, photographSpan } from './fabric-looks';
 import { FABRICS } from './fabrics';
 import { INSPIRATIONS } from './inspirations';
 import { LEGACY_FABRICS, LEGACY_SEWING_PATTERNS } from './legacy';
@@ -89,14 +89,16 @@ describe('sample fabrics', () => {
     },
   );
 
+  const RINGEL = FABRIC_LOOKS.find((look) => look.slug === 'alt-ringel-rot')!;
+
   it.each([
-    ['photograph', 'path', PHOTOGRAPH_SPAN],
+    ['photograph', 'path', photographSpan(RINGEL)],
     ['thumbnail', 'thumbnail', THUMBNAIL_SPAN],
   ] as const)(
     'the %s shows as many stripes across as its span of cloth holds',
     (_name, file, span) => {
       // Red and white stripes of 18 texture units each, running from top to bottom.
-      const picture = jpeg.decode(asset(fabricFiles('alt-ringel-rot')[file]));
+      const picture = jpeg.decode(asset(fabricFiles(RINGEL.slug)[file]));
       const row = Math.floor(picture.height / 2) * picture.width * 4;
       let changes = 0;
       let red = picture.data[row + 1]! < 128;
