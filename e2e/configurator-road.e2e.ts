@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { Browser, Locator, Page } from 'playwright-core';
 import { COLOUR_IDS, FABRIC_IDS, PATTERN_IDS } from '../server/content/sample-ids';
 import { AppPage, control, launchBrowser, openAppPage } from './browser';
+import { storedFile, storedList } from './app-storage';
 import { STAND_IN_URL } from './stand-in-address';
 
 const SHIRT = PATTERN_IDS.shirt;
@@ -37,73 +38,9 @@ interface StoredProject {
   [field: string]: unknown;
 }
 
-interface StoredFile {
-  path: string;
-  type: string;
-  size: number;
-  /** Text for drawings; Base64 text (or the first bytes, for a Blob) for pictures. */
-  text: string;
-}
-
 /** The stored project list, read from the key-value store's indexed database. */
-async function storedProjects(page: Page): Promise<StoredProject[]> {
-  const text = await page.evaluate(
-    (key) =>
-      new Promise<unknown>((resolve, reject) => {
-        const opening = indexedDB.open('_ionicstorage');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const database = opening.result;
-          if (!database.objectStoreNames.contains('_ionickv')) {
-            database.close();
-            resolve(null);
-            return;
-          }
-          const reading = database.transaction('_ionickv').objectStore('_ionickv').get(key);
-          reading.onerror = () => reject(reading.error);
-          reading.onsuccess = () => {
-            database.close();
-            resolve(reading.result ?? null);
-          };
-        };
-      }),
-    STORAGE_KEY,
-  );
-  return typeof text === 'string' && text !== '' ? (JSON.parse(text) as StoredProject[]) : [];
-}
-
-/** A file of the web file system (the indexed database "Disc"), or null. */
-async function storedFile(page: Page, path: string): Promise<StoredFile | null> {
-  return page.evaluate(
-    (path) =>
-      new Promise<StoredFile | null>((resolve, reject) => {
-        const opening = indexedDB.open('Disc');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const database = opening.result;
-          const reading = database.transaction('FileStorage').objectStore('FileStorage').get(path);
-          reading.onerror = () => reject(reading.error);
-          reading.onsuccess = async () => {
-            database.close();
-            const entry = reading.result as
-              { path: string; type: string; size: number; content?: string | Blob } | undefined;
-            if (!entry) {
-              resolve(null);
-              return;
-            }
-            const content = entry.content ?? '';
-            const text =
-              typeof content === 'string'
-                ? content
-                : btoa(
-                    String.fromCharCode(...new Uint8Array(await content.slice(0, 8).arrayBuffer())),
-                  );
-            resolve({ path: entry.path, type: entry.type, size: entry.size, text });
-          };
-        };
-      }),
-    path,
-  );
+function storedProjects(page: Page): Promise<StoredProject[]> {
+  return storedList<StoredProject>(page, STORAGE_KEY);
 }
 
 /** The inline fill of each area of the live drawing, by `data-area`. */

@@ -8,20 +8,17 @@ async function contentRequests(): Promise<{ path: string; query: Record<string, 
   return (await loggedRequests()).filter((request) => request.path.startsWith('/api/app/'));
 }
 
-// The home tab's screen is not part of the app yet: "/" leads to "/tabs/home", which then
-// matches no route. Every other console error counts.
-const HOME_TAB_NOT_BUILT = /NG04002.*tabs\/home/;
-
-function unexpected(errors: string[]): string[] {
-  return errors.filter((error) => !HOME_TAB_NOT_BUILT.test(error));
-}
-
+// The home tab loads more collections on top; these three come from the start-up chain.
 async function waitForPreload(): Promise<void> {
   await expect
-    .poll(async () => new Set((await contentRequests()).map((request) => request.path)), {
-      timeout: 15_000,
-    })
-    .toEqual(new Set(PRELOADED));
+    .poll(
+      async () => {
+        const loaded = new Set((await contentRequests()).map((request) => request.path));
+        return PRELOADED.filter((path) => !loaded.has(path));
+      },
+      { timeout: 15_000 },
+    )
+    .toEqual([]);
 }
 
 describe('start-up of the production build', () => {
@@ -37,6 +34,21 @@ describe('start-up of the production build', () => {
   });
   afterEach(async () => app.context.close());
 
+  it('opens the home tab at "/tabs/home" with the tab bar and logs no error', async () => {
+    await app.page.goto(STAND_IN_URL + '/');
+
+    await app.page.waitForURL(STAND_IN_URL + '/tabs/home');
+    await expect
+      .poll(() => app.page.getByRole('button', { name: 'Schnitt designen' }).isVisible())
+      .toBe(true);
+    for (const label of ['Auf Startseite', 'Zur Stoffauswahlseite', 'Zur Profilseite']) {
+      await expect.poll(() => app.page.getByRole('img', { name: label }).isVisible()).toBe(true);
+    }
+    await app.page.screenshot({ path: 'test-results/screenshots/home-start.png', fullPage: true });
+    expect(app.consoleErrors).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
+  });
+
   it('preloads fabrics, materials and patterns in preview mode and logs no error', async () => {
     await app.page.goto(STAND_IN_URL + '/');
     await waitForPreload();
@@ -47,7 +59,7 @@ describe('start-up of the production build', () => {
     expect(requests.every((request) => request.query['preview_mode'] === 'true')).toBe(true);
     expect(requests.some((request) => request.query['meta'] !== undefined)).toBe(false);
     expect(app.failedResponses).toEqual([]);
-    expect(unexpected(app.consoleErrors)).toEqual([]);
+    expect(app.consoleErrors).toEqual([]);
     expect(app.pageErrors).toEqual([]);
     expect(app.blockedRequests).toEqual([]);
   });

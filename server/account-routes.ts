@@ -23,6 +23,7 @@ export const MESSAGES = {
   passwordTooLong: 'Das Passwort ist zu lang.',
   passwordsDiffer: 'Die Passwörter stimmen nicht überein.',
   captchaMissing: 'Bitte löse das Captcha.',
+  captchaInvalid: 'Das Captcha ist ungültig oder wurde schon verwendet. Bitte löse es erneut.',
   emailTaken: 'Diese E-Mail Adresse ist bereits vergeben.',
   nameTaken: 'Dieser Benutzername ist bereits vergeben.',
   noAccount: 'Es gibt kein Konto mit dieser E-Mail Adresse.',
@@ -45,12 +46,20 @@ interface RegistrationInput {
   readonly password: string;
 }
 
+/** The captcha text of a registration body, trimmed; empty when there is none. */
+function captchaToken(body: unknown): string {
+  return text(body, 'h-captcha-response')?.trim() ?? '';
+}
+
 /** The first rule the body breaks, in the order of its fields. */
-function checkRegistration(body: unknown): RegistrationInput | { problem: string } {
+function checkRegistration(
+  body: unknown,
+  captchaSolved: boolean,
+): RegistrationInput | { problem: string } {
   const name = text(body, 'name')?.trim() ?? '';
   const email = text(body, 'email');
   const password = text(body, 'password') ?? '';
-  const captcha = text(body, 'h-captcha-response')?.trim() ?? '';
+  const captcha = captchaToken(body);
   if (name === '') return { problem: MESSAGES.nameMissing };
   if ([...name].length > MAX_USERNAME_LENGTH) return { problem: MESSAGES.nameTooLong };
   if (!isEmail(email)) return { problem: MESSAGES.emailInvalid };
@@ -60,8 +69,8 @@ function checkRegistration(body: unknown): RegistrationInput | { problem: string
   if (password.length > MAX_PASSWORD_LENGTH) return { problem: MESSAGES.passwordTooLong };
   if (text(body, 'password_confirmation') !== password)
     return { problem: MESSAGES.passwordsDiffer };
-  // The captcha service cannot be asked from here; any solved token is taken.
   if (captcha === '') return { problem: MESSAGES.captchaMissing };
+  if (!captchaSolved) return { problem: MESSAGES.captchaInvalid };
   return { name, email, password };
 }
 
@@ -110,7 +119,10 @@ export function accountRoutes(router: Router, store: AccountStore): void {
   });
 
   router.post('/auth/user/register', async (ctx) => {
-    const checked = checkRegistration(await readJsonBody(ctx.req));
+    const body = await readJsonBody(ctx.req);
+    // Spent by every registration that carries it, whatever else the body holds.
+    const token = captchaToken(body);
+    const checked = checkRegistration(body, token !== '' && store.captcha.spend(token));
     if ('problem' in checked) {
       refuse(ctx, checked.problem);
       return;

@@ -34,14 +34,21 @@ async function outbox(): Promise<Outbox['messages']> {
 
 const NEW_PASSWORD = 'Fadenlauf#2026';
 
-function registration(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+/** A token as the stub widget fetches it when solved. */
+async function solvedCaptcha(): Promise<string> {
+  return json<{ token: string }>(await post('/captcha-stub/token', {})).token;
+}
+
+async function registration(
+  overrides: Record<string, unknown> = {},
+): Promise<Record<string, unknown>> {
   return {
     name: 'Neue Naht',
     email: 'neu@fenmora.example',
     email_repeat: 'neu@fenmora.example',
     password: NEW_PASSWORD,
     password_confirmation: NEW_PASSWORD,
-    'h-captcha-response': '10000000-aaaa-bbbb-cccc-000000000001',
+    'h-captcha-response': await solvedCaptcha(),
     ...overrides,
   };
 }
@@ -113,7 +120,7 @@ describe('sign-in', () => {
 
 describe('registration', () => {
   it('creates an account that can sign in once its address is confirmed', async () => {
-    expect((await post('/auth/user/register', registration())).status).toBe(200);
+    expect((await post('/auth/user/register', await registration())).status).toBe(200);
 
     const before = await login('neu@fenmora.example', NEW_PASSWORD);
     expect(before.status).toBe(422);
@@ -126,7 +133,7 @@ describe('registration', () => {
   });
 
   it('does not tell an unconfirmed account apart from a wrong password', async () => {
-    await post('/auth/user/register', registration());
+    await post('/auth/user/register', await registration());
 
     expect((await login('neu@fenmora.example', 'falschesPasswort')).status).toBe(401);
   });
@@ -164,7 +171,7 @@ describe('registration', () => {
     ],
     ['the user name of an account', { name: 'testnaht' }, MESSAGES.nameTaken],
   ])('answers 422 with a German message for %s', async (_case, change, message) => {
-    const response = await post('/auth/user/register', registration(change));
+    const response = await post('/auth/user/register', await registration(change));
 
     expect(response.status).toBe(422);
     expect(json(response)).toEqual({ error: { status: 422, message } });
@@ -174,16 +181,70 @@ describe('registration', () => {
   it('takes a password of exactly 8 characters', async () => {
     const response = await post(
       '/auth/user/register',
-      registration({ password: 'Naht1234', password_confirmation: 'Naht1234' }),
+      await registration({ password: 'Naht1234', password_confirmation: 'Naht1234' }),
     );
 
     expect(response.status).toBe(200);
   });
 });
 
+describe('captcha stub', () => {
+  it('serves the widget script that calls the onload function it is given', async () => {
+    const response = await request(`${server.url}/captcha-stub/api.js?onload=_loaded&host=x`);
+
+    expect(response.status).toBe(200);
+    expect(response.headers['content-type']).toContain('javascript');
+    expect(response.text).toContain('window.hcaptcha');
+    expect(response.text).toContain("searchParams.get('onload')");
+  });
+
+  it('hands out a fresh token at every solve', async () => {
+    expect(await solvedCaptcha()).not.toBe(await solvedCaptcha());
+  });
+
+  it.each([
+    ['a token the stub never issued', 'stub-ausgedacht'],
+    ['the public test key of the service', '10000000-aaaa-bbbb-cccc-000000000001'],
+  ])('refuses %s', async (_case, token) => {
+    const response = await post(
+      '/auth/user/register',
+      await registration({ 'h-captcha-response': token }),
+    );
+
+    expect(response.status).toBe(422);
+    expect(json(response)).toMatchObject({ error: { message: MESSAGES.captchaInvalid } });
+  });
+
+  it('spends a token on a refused registration, so the next try needs a fresh one', async () => {
+    const token = await solvedCaptcha();
+    const taken = { email: TEST.email, email_repeat: TEST.email, 'h-captcha-response': token };
+    expect(json(await post('/auth/user/register', await registration(taken)))).toMatchObject({
+      error: { message: MESSAGES.emailTaken },
+    });
+
+    const again = await post(
+      '/auth/user/register',
+      await registration({ 'h-captcha-response': token }),
+    );
+    expect(json(again)).toMatchObject({ error: { message: MESSAGES.captchaInvalid } });
+    expect((await post('/auth/user/register', await registration())).status).toBe(200);
+  });
+
+  it('forgets unspent tokens at a reset', async () => {
+    const token = await solvedCaptcha();
+    await post('/__control/reset', {});
+
+    const response = await post(
+      '/auth/user/register',
+      await registration({ 'h-captcha-response': token }),
+    );
+    expect(json(response)).toMatchObject({ error: { message: MESSAGES.captchaInvalid } });
+  });
+});
+
 describe('outbox', () => {
   it('records the activation mail of a registration, without the password', async () => {
-    await post('/auth/user/register', registration());
+    await post('/auth/user/register', await registration());
 
     const mails = await outbox();
     expect(mails).toEqual([
@@ -199,7 +260,7 @@ describe('outbox', () => {
   });
 
   it('records a resent activation mail for an unconfirmed address only', async () => {
-    await post('/auth/user/register', registration());
+    await post('/auth/user/register', await registration());
 
     expect(
       (await post('/auth/activation/send', { emailToVerify: 'neu@fenmora.example' })).status,
@@ -238,7 +299,7 @@ describe('reset', () => {
   it('restores the seed: registrations, mails, tokens and connections are gone', async () => {
     const token = await signIn(server.url, TEST.email, TEST.password);
     await login(SECOND.email, SECOND.password);
-    await post('/auth/user/register', registration());
+    await post('/auth/user/register', await registration());
 
     await post('/__control/reset', {});
 
@@ -257,7 +318,7 @@ describe('reset', () => {
 describe('request log', () => {
   it('never holds a password or a token', async () => {
     const token = await signIn(server.url, TEST.email, TEST.password);
-    await post('/auth/user/register', registration());
+    await post('/auth/user/register', await registration());
     await request(`${server.url}/api/app/orders`, {
       headers: { Authorization: `Bearer ${token}` },
     });

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { accountControlRoutes } from './account-control';
 import { accountRoutes } from './account-routes';
 import { AccountStore } from './account/account-store';
+import { captchaRoutes } from './captcha-routes';
 import { contentRoutes } from './content-routes';
 import { Control } from './control';
 import { customFabricRoutes } from './custom-fabric-routes';
@@ -45,6 +46,7 @@ const SERVICE_PREFIXES = [
   '/auth/',
   '/digital-products/',
   '/logout',
+  '/captcha-stub/',
 ];
 
 function isServicePath(path: string): boolean {
@@ -59,6 +61,7 @@ export async function createStandInServer(options: StandInOptions): Promise<Stan
   contentRoutes(router, control, options.assetsDir);
   const accounts = await AccountStore.create(options.tokenLifetimeMs);
   accountRoutes(router, accounts);
+  captchaRoutes(router, accounts);
   orderRoutes(router, accounts);
   patternProjectRoutes(router, accounts);
   customFabricRoutes(router, accounts);

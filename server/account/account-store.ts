@@ -8,6 +8,7 @@ import {
   type Order,
   type PatternProjectRecord,
 } from './account';
+import { CaptchaTokens } from './captcha-tokens';
 import { Outbox } from './outbox';
 import { hashPassword, verifyPassword, type PasswordHash } from './passwords';
 import { SEED_ACCOUNTS } from './seed';
@@ -50,6 +51,7 @@ function hashSeed(): Promise<SeedHashes> {
 export class AccountStore {
   readonly tokens: TokenStore;
   readonly outbox = new Outbox();
+  readonly captcha = new CaptchaTokens();
   private accounts: Account[] = [];
   private nextAccountId = 1;
   private nextProjectRecordId = 1;
@@ -71,6 +73,7 @@ export class AccountStore {
   reset(): void {
     this.tokens.reset();
     this.outbox.clear();
+    this.captcha.reset();
     this.accounts = [];
     this.nextAccountId = 1;
     this.nextProjectRecordId = 1;

@@ -7,4 +7,7 @@ export const environment: Environment = {
   apiUrl: 'http://127.0.0.1:4310',
   sentryDSN: 'https://00000000000000000000000000000000@o0.ingest.sentry.io/0',
   hCaptchaSiteKey: '10000000-ffff-ffff-ffff-000000000001',
+  // The stand-in's stub of the widget script: nothing reaches the captcha service.
+  hCaptchaScriptUrl: 'http://127.0.0.1:4310/captcha-stub/api.js',
+  hCaptchaHost: 'shop.fenmora.example',
 };

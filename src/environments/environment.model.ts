@@ -6,4 +6,8 @@ export interface Environment {
   apiUrl: string;
   sentryDSN: string;
   hCaptchaSiteKey: string;
+  /** Address of the captcha service's widget script. */
+  hCaptchaScriptUrl: string;
+  /** Host name of the maker's pattern shop, under which the widget presents the app. */
+  hCaptchaHost: string;
 }

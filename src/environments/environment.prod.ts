@@ -12,4 +12,8 @@ export const environment: Environment = {
   sentryDSN: 'https://0123456789abcdef0123456789abcdef@o100000.ingest.sentry.io/1000000',
   // DEPLOYMENT: the captcha site key of the maker's captcha account.
   hCaptchaSiteKey: '3f6c2a8e-1b4d-4e7a-9c05-7d2e8b1a6f40',
+  // The captcha service's own widget script.
+  hCaptchaScriptUrl: 'https://js.hcaptcha.com/1/api.js',
+  // DEPLOYMENT: host name of the maker's pattern shop, handed to the captcha service.
+  hCaptchaHost: 'shop.fenmora.example',
 };

@@ -9,4 +9,7 @@ export const environment: Environment = {
   sentryDSN: 'https://00000000000000000000000000000000@o0.ingest.sentry.io/0',
   // The captcha service's public test site key: every challenge passes.
   hCaptchaSiteKey: '10000000-ffff-ffff-ffff-000000000001',
+  // The stand-in's stub of the widget script: nothing reaches the captcha service.
+  hCaptchaScriptUrl: 'http://localhost:3000/captcha-stub/api.js',
+  hCaptchaHost: 'shop.fenmora.example',
 };

@@ -19,6 +19,8 @@ import { ImageCanvasService } from '../app/services/platform/image-canvas.servic
 import { AnimationFrameService } from '../app/services/platform/animation-frame.service';
 import { KeyboardService } from '../app/services/platform/keyboard.service';
 import { PlainAlertService } from '../app/services/platform/plain-alert.service';
+import { CarouselService } from '../app/services/platform/carousel.service';
+import { PhotoPickerService } from '../app/services/platform/photo-picker.service';
 import {
   DeviceCallLog,
   FakeCrashReporterService,
@@ -40,6 +42,8 @@ import { FakeImageCanvasService } from './fake-image-canvas';
 import { FakeAnimationFrame } from './fake-animation-frame';
 import { FakeKeyboardService } from './fake-keyboard';
 import { FakePlainAlertService } from './fake-plain-alert';
+import { FakeCarouselService } from './fake-carousel';
+import { FakePhotoPickerService } from './fake-photo-picker';
 
 export const TEST_ENVIRONMENT: Environment = {
   production: false,
@@ -47,6 +51,8 @@ export const TEST_ENVIRONMENT: Environment = {
   apiUrl: 'https://api.test',
   sentryDSN: 'https://00000000000000000000000000000000@o0.ingest.sentry.io/0',
   hCaptchaSiteKey: '10000000-ffff-ffff-ffff-000000000001',
+  hCaptchaScriptUrl: 'https://captcha.test/api.js',
+  hCaptchaHost: 'shop.test',
 };
 
 /** In-memory fakes in place of every device and browser port. */
@@ -90,6 +96,10 @@ export const TEST_ENVIRONMENT: Environment = {
     { provide: KeyboardService, useExisting: FakeKeyboardService },
     FakePlainAlertService,
     { provide: PlainAlertService, useExisting: FakePlainAlertService },
+    FakeCarouselService,
+    { provide: CarouselService, useExisting: FakeCarouselService },
+    FakePhotoPickerService,
+    { provide: PhotoPickerService, useExisting: FakePhotoPickerService },
   ],
 })
 export class PlatformTestingModule {}

@@ -10,7 +10,15 @@ import {
 import { PlatformTestingModule } from '../../testing/platform-testing.module';
 import { routes } from './app-routing.module';
 import { ConfiguratorPageComponent } from './pages/configurator/configurator-page.component';
+import { FirstLoginRedirectComponent } from './pages/first-login-redirect/first-login-redirect.component';
+import { ForgotPasswordPageComponent } from './pages/forgot-password/forgot-password-page.component';
+import { LoginPageComponent } from './pages/login/login-page.component';
+import { RegistrationPageComponent } from './pages/registration/registration-page.component';
 import { SaveConfigurationPageComponent } from './pages/save-configuration/save-configuration-page.component';
+import { SignupAwaitEmailRedirectComponent } from './pages/signup-await-email-redirect/signup-await-email-redirect.component';
+import { SignupSuccessRedirectComponent } from './pages/signup-success-redirect/signup-success-redirect.component';
+import { SynchronizationPageComponent } from './pages/synchronization/synchronization-page.component';
+import { SynchonizationPageModule } from './pages/synchronization/synchronization-page.module';
 import { PatternRepository } from '../repositories/pattern.repository';
 import { PatternDetailsPage } from './pages/pattern-details/pattern-details.page';
 import { PatternDetailsPageModule } from './pages/pattern-details/pattern-details-page.module';
@@ -124,6 +132,20 @@ describe('route table', () => {
         'pattern-details',
       ],
     ],
+    [
+      'the account paths',
+      [
+        'pattern/:patternId',
+        'login',
+        'register',
+        'register/await-email-verfication',
+        'register/completed',
+        'forgot/password',
+        'load/patterns',
+        'login/app-connected',
+        'tabs',
+      ],
+    ],
   ])('matches %s in the order of the table', (_case, expected) => {
     const paths = routes.map((route) => route.path);
     const order = expected.map((path) => paths.indexOf(path));
@@ -188,4 +210,30 @@ describe('route table', () => {
       expect(openedScreens(router)).toEqual([TabsPage, ProfileStandInPage]);
     },
   );
+
+  describe('account screens', () => {
+    const ACCOUNT_ROUTES: [string, Type<unknown>][] = [
+      ['/login', LoginPageComponent],
+      ['/register', RegistrationPageComponent],
+      ['/register/await-email-verfication', SignupAwaitEmailRedirectComponent],
+      ['/register/completed', SignupSuccessRedirectComponent],
+      ['/forgot/password', ForgotPasswordPageComponent],
+      ['/load/patterns', SynchronizationPageComponent],
+      ['/login/app-connected', FirstLoginRedirectComponent],
+    ];
+
+    it('loads the synchronisation module with the app, not on first entry', () => {
+      const route = routes.find((candidate) => candidate.path === 'load/patterns');
+      expect(route?.loadChildren?.()).toBe(SynchonizationPageModule);
+    });
+
+    it.each(ACCOUNT_ROUTES)(
+      'opens %s as a screen of its own, over no tab page',
+      async (path, screen) => {
+        expect(await router.navigateByUrl(path)).toBe(true);
+        expect(router.url).toBe(path);
+        expect(openedScreens(router)).toEqual([screen]);
+      },
+    );
+  });
 });

@@ -22,12 +22,28 @@ import { BaseModule } from './modules/base/base.module';
 import { ColorsModule } from './modules/colors/colors.module';
 import { ConfiguratorModule } from './modules/configurator/configurator.module';
 import { DecorationModule } from './modules/decoration/decoration.module';
+import { SectionsModule } from './modules/sections/sections.module';
+import { ImageCropperPageModule } from './pages/image-cropper/image-cropper.module';
+import { SaveCustomFabricPageModule } from './pages/save-custom-fabric/save-custom-fabric.module';
 import { ConfiguratorPageComponent } from './pages/configurator/configurator-page.component';
+import { FirstLoginRedirectComponent } from './pages/first-login-redirect/first-login-redirect.component';
+import { ForgotPasswordModule } from './pages/forgot-password/forgot-password.module';
+import { LoginPageModule } from './pages/login/login-page.module';
+import { RegistrationPageModule } from './pages/registration/registration-page.module';
 import { SaveConfigurationPageComponent } from './pages/save-configuration/save-configuration-page.component';
+import { SignupAwaitEmailRedirectComponent } from './pages/signup-await-email-redirect/signup-await-email-redirect.component';
+import { SignupSuccessRedirectComponent } from './pages/signup-success-redirect/signup-success-redirect.component';
 import { PatternDetailsPageModule } from './pages/pattern-details/pattern-details-page.module';
 
 @NgModule({
-  declarations: [AppComponent, ConfiguratorPageComponent, SaveConfigurationPageComponent],
+  declarations: [
+    AppComponent,
+    ConfiguratorPageComponent,
+    SaveConfigurationPageComponent,
+    FirstLoginRedirectComponent,
+    SignupAwaitEmailRedirectComponent,
+    SignupSuccessRedirectComponent,
+  ],
   imports: [
     BrowserModule,
     IonicModule.forRoot({ scrollAssist: true, navAnimation: iosTransitionAnimation }),
@@ -35,8 +51,14 @@ import { PatternDetailsPageModule } from './pages/pattern-details/pattern-detail
     ColorsModule,
     ConfiguratorModule,
     DecorationModule,
+    SectionsModule,
+    ImageCropperPageModule,
+    SaveCustomFabricPageModule,
     PatternDetailsPageModule,
     AppRoutingModule,
+    LoginPageModule,
+    RegistrationPageModule,
+    ForgotPasswordModule,
     IonicStorageModule.forRoot({ driverOrder: KEY_VALUE_STORE_DRIVER_ORDER }),
   ],
   providers: [

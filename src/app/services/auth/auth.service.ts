@@ -77,7 +77,8 @@ export class AuthService {
     return this.postForOk('/auth/user/register', body);
   }
 
-  resendSignUpMail(email: string): Promise<boolean> {
+  /** Without an address the body has no `emailToVerify` member at all. */
+  resendSignUpMail(email: string | undefined): Promise<boolean> {
     return this.postForOk('/auth/activation/send', { emailToVerify: email });
   }
 

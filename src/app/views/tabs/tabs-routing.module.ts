@@ -6,6 +6,10 @@ import { TabsPage } from './tabs.page';
 export const TAB_ROUTES: Routes = [
   { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
   {
+    path: 'home',
+    loadChildren: () => import('../pages/home/home-page.module').then((m) => m.HomePageModule),
+  },
+  {
     path: 'patterns',
     loadChildren: () =>
       import('../pages/patterns/patterns-page.module').then((m) => m.PatternsPageModule),

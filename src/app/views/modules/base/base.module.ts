@@ -9,6 +9,7 @@ import { CloseButtonComponent } from './close-button/close-button.component';
 import { HeaderComponent } from './header/header.component';
 import { InputComponent } from './input/input.component';
 import { LoadingSpinnerComponent } from './loading-spinner/loading-spinner.component';
+import { PasswordToggleComponent } from './password-toggle/password-toggle.component';
 import { SliderComponent } from './slider/slider.component';
 import { ToggleButtonComponent } from './toggle-button/toggle-button.component';
 import { WelcomeHeaderComponent } from './welcome-header/welcome-header.component';
@@ -26,6 +27,7 @@ const PIECES = [
   IsVisibleDirective,
   OutsideViewportDirective,
   LoadingSpinnerComponent,
+  PasswordToggleComponent,
 ];
 
 /** The headers, buttons, input field, slider, spinner and viewport directives of every screen. */

@@ -1,11 +1,12 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
+import { BaseModule } from '../base/base.module';
 import { FotoFeatureTeaserComponent } from './foto-feature-teaser/foto-feature-teaser.component';
 
-// PLACEHOLDER: replaced by the own-fabric sections. It exports FotoFeatureTeaserComponent.
+/** Sections that several screens embed. */
 @NgModule({
   declarations: [FotoFeatureTeaserComponent],
-  imports: [CommonModule],
+  imports: [CommonModule, BaseModule],
   exports: [FotoFeatureTeaserComponent],
 })
 export class SectionsModule {}
