@@ -22,30 +22,25 @@ import { SynchonizationPageModule } from './pages/synchronization/synchronizatio
 import { PatternRepository } from '../repositories/pattern.repository';
 import { PatternDetailsPage } from './pages/pattern-details/pattern-details.page';
 import { PatternDetailsPageModule } from './pages/pattern-details/pattern-details-page.module';
+import { HomePageComponent } from './pages/home/home-page.component';
 import { PatternsPageModule } from './pages/patterns/patterns-page.module';
 import { PatternsPage } from './pages/patterns/patterns.page';
 import { TabsPageModule } from './tabs/tabs.module';
 import { TabsPage } from './tabs/tabs.page';
-
-@Component({ selector: 'app-home-stand-in', template: 'Start', standalone: false })
-class HomeStandInPage {}
 
 @Component({ selector: 'app-profile-stand-in', template: 'Profil', standalone: false })
 class ProfileStandInPage {}
 
 // Stand-ins for the tab screens not built yet, next to the tab page's own routes.
 @NgModule({
-  declarations: [HomeStandInPage, ProfileStandInPage],
+  declarations: [ProfileStandInPage],
   imports: [
     TabsPageModule,
     RouterModule.forChild([
       {
         path: '',
         component: TabsPage,
-        children: [
-          { path: 'home', component: HomeStandInPage },
-          { path: 'profile', component: ProfileStandInPage },
-        ],
+        children: [{ path: 'profile', component: ProfileStandInPage }],
       },
     ]),
   ],
@@ -165,12 +160,12 @@ describe('route table', () => {
   });
 
   it.each<[string, string, Type<unknown>]>([
-    ['/', '/tabs/home', HomeStandInPage],
-    ['/tabs', '/tabs/home', HomeStandInPage],
-    ['/home', '/home', HomeStandInPage],
+    ['/', '/tabs/home', HomePageComponent],
+    ['/tabs', '/tabs/home', HomePageComponent],
+    ['/home', '/home', HomePageComponent],
     ['/patterns', '/patterns', PatternsPage],
     ['/profile', '/profile', ProfileStandInPage],
-    ['/tabs/home', '/tabs/home', HomeStandInPage],
+    ['/tabs/home', '/tabs/home', HomePageComponent],
     ['/tabs/patterns', '/tabs/patterns', PatternsPage],
     ['/tabs/profile', '/tabs/profile', ProfileStandInPage],
   ])('opens %s as %s inside the tab page', async (path, landing, screen) => {

@@ -1,11 +1,12 @@
 import { Component, Input, OnChanges } from '@angular/core';
 import { toFlag } from '../../base/input-flag';
 
-function toPosition(key: number | string | null | undefined): number | null {
-  if (key === null || key === undefined || key === '') {
-    return null;
+/** No position stays none; a position given as text is read as its number. */
+function toPosition(key: number | string | null | undefined): number | null | undefined {
+  if (key === null || key === undefined || typeof key === 'number') {
+    return key;
   }
-  const position = Number(key);
+  const position = key.trim() === '' ? Number.NaN : Number(key);
   return Number.isInteger(position) && position >= 0 ? position : null;
 }
 
@@ -22,7 +23,7 @@ export class InspirationCardComponent implements OnChanges {
   @Input() image: string | null | undefined;
   @Input({ transform: toFlag }) hasContent = true;
   /** The card's position in its list, 0 for the first; screens may give it as text. */
-  @Input({ transform: toPosition }) key: number | null = null;
+  @Input({ transform: toPosition }) key: number | null | undefined;
 
   readonly backgroundColors: readonly PaletteColor[] = [
     'purple-400',
@@ -42,7 +43,7 @@ export class InspirationCardComponent implements OnChanges {
 
   // From the fifth card on the colours start at the second one: not simply key modulo 4.
   private chooseBackgroundColor(): void {
-    if (this.key === null) {
+    if (this.key === null || this.key === undefined) {
       this.backgroundColor = null;
       return;
     }
