@@ -5,9 +5,15 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { createStandInServer } from '../server/app';
-import { FOUR_AREA_PATTERN_ID, LARGE_FABRIC_IDS } from '../server/content/sample-ids';
-import { launchBrowser, openAppPage } from '../e2e/browser';
+import { control, launchBrowser, openAppPage } from '../e2e/browser';
 import { STAND_IN_PORT, STAND_IN_URL } from '../e2e/stand-in-address';
+import {
+  BENCH_PATTERN_ID,
+  BenchArea,
+  BenchContent,
+  BenchFabric,
+  writeBenchContent,
+} from './content';
 import { measureInitialJs } from './initial-js';
 import { Summary, summarise } from './stats';
 
@@ -23,50 +29,15 @@ async function openBenchPage(browser: Browser) {
   return app;
 }
 
-interface Fixture {
-  areaId: string;
-  areaName: string;
-  fabrics: { id: string; name: string; materialName: string; index: number }[];
-}
-
-async function loadFixture(): Promise<Fixture> {
-  const get = async (path: string) =>
-    ((await (await fetch(STAND_IN_URL + path)).json()) as { data: Record<string, unknown>[] }).data;
-  const [patterns, fabrics, materials] = await Promise.all([
-    get('/api/app/sewing-patterns'),
-    get('/api/app/fabrics'),
-    get('/api/app/materials'),
-  ]);
-  const pattern = patterns.find((candidate) => candidate['id'] === FOUR_AREA_PATTERN_ID)!;
-  const areas = pattern['areas'] as {
-    id: string | number;
-    name: string;
-    materials?: { id: string }[];
-  }[];
-  const needed = LARGE_FABRIC_IDS.map(
-    (id) => fabrics.find((candidate) => candidate['id'] === id)!['material'] as string,
-  );
-  // An area that takes all three materials, so one area is repainted throughout.
-  const area = areas.find(
-    (candidate) =>
-      !candidate.materials ||
-      needed.every((material) => candidate.materials!.some((entry) => entry.id === material)),
-  )!;
-  return {
-    areaId: String(area.id),
-    areaName: area.name,
-    fabrics: LARGE_FABRIC_IDS.map((id) => {
-      const fabric = fabrics.find((candidate) => candidate['id'] === id)!;
-      const material = materials.find((candidate) => candidate['id'] === fabric['material'])!;
-      const ofMaterial = fabrics.filter((candidate) => candidate['material'] === material['id']);
-      return {
-        id,
-        name: String(fabric['name']),
-        materialName: String(material['name']),
-        index: ofMaterial.indexOf(fabric),
-      };
-    }),
-  };
+/** Paints an area: its chip, the material, the photograph's thumbnail, until the fill shows. */
+async function paint(page: Page, area: BenchArea, fabric: BenchFabric): Promise<number> {
+  await page
+    .locator('.image-mask__areas .image-mask__chip', {
+      hasText: new RegExp(`^\\s*${area.name}\\s*$`),
+    })
+    .click();
+  await showThumbnail(page, fabric);
+  return tapAndWaitForFill(page, fabric, area.id);
 }
 
 async function throttled(page: Page, rate: number): Promise<CDPSession> {
@@ -76,8 +47,8 @@ async function throttled(page: Page, rate: number): Promise<CDPSession> {
 }
 
 /**
- * From navigation start until the start-up collections are loaded and, once the tab screens
- * exist, the tab bar shows. Until then "/" leads to a tab route without a screen.
+ * From navigation start until the start-up collections are loaded and the home tab shows its
+ * content: the tab bar, the first intro picture and the inspiration cards.
  */
 async function measureStart(browser: Browser, rate: number): Promise<number> {
   const app = await openBenchPage(browser);
@@ -91,10 +62,17 @@ async function measureStart(browser: Browser, rate: number): Promise<number> {
           const loaded = performance.getEntriesByName('content-loaded')[0];
           const bar = document.querySelector('ion-tab-bar');
           const frameShown = bar !== null && bar.getBoundingClientRect().height > 0;
+          const intro = document.querySelector<HTMLImageElement>('app-home-page swiper-slide img');
+          const homeShown =
+            intro !== null &&
+            intro.complete &&
+            intro.naturalWidth > 0 &&
+            document.querySelector('app-home-page .home-page__card') !== null;
+          // A build without the home tab leads "/" to a route without a screen.
           const routeWithoutScreen = document.querySelector('app-tabs') === null;
-          if (loaded && (frameShown || routeWithoutScreen)) {
+          if (loaded && ((frameShown && homeShown) || routeWithoutScreen)) {
             clearTimeout(giveUp);
-            done(frameShown ? performance.now() : loaded.startTime);
+            done(homeShown ? performance.now() : loaded.startTime);
           } else {
             requestAnimationFrame(check);
           }
@@ -106,13 +84,9 @@ async function measureStart(browser: Browser, rate: number): Promise<number> {
   return ms;
 }
 
-async function openConfigurator(page: Page, fixture: Fixture): Promise<void> {
-  await page.goto(STAND_IN_URL + '/configurator/' + FOUR_AREA_PATTERN_ID);
+async function openConfigurator(page: Page): Promise<void> {
+  await page.goto(STAND_IN_URL + '/configurator/' + BENCH_PATTERN_ID);
   await page.waitForSelector('.image-mask__drawing svg [data-area]', { timeout: 30_000 });
-  await page
-    .locator('.image-mask__areas .image-mask__chip', { hasText: fixture.areaName })
-    .first()
-    .click();
 }
 
 /** In-app navigation from the running start page to the first live drawing. */
@@ -136,16 +110,16 @@ async function measureOpenConfigurator(browser: Browser, rate: number): Promise<
         dispatchEvent(new PopStateEvent('popstate', { state: {} }));
         check();
       }),
-    FOUR_AREA_PATTERN_ID,
+    BENCH_PATTERN_ID,
   );
   await app.context.close();
   return ms;
 }
 
 /** Brings the thumbnail of a fabric into view and answers when it can be tapped. */
-async function showThumbnail(page: Page, fabric: Fixture['fabrics'][number]): Promise<void> {
+async function showThumbnail(page: Page, fabric: BenchFabric): Promise<void> {
   await page
-    .locator('.image-mask__materials .image-mask__chip', { hasText: fabric.materialName })
+    .locator('.image-mask__materials .image-mask__chip', { hasText: 'Jersey' })
     .first()
     .click();
   // The row is rebuilt after the material changes; scroll whatever cell stands there then.
@@ -157,8 +131,11 @@ async function showThumbnail(page: Page, fabric: Fixture['fabrics'][number]): Pr
   await page.waitForSelector(`app-fabric-thumbnail img[alt="${fabric.name}"]`);
 }
 
-/** One tap on a thumbnail until the selected area's fill references that fabric. */
-function tapAndWaitForFill(page: Page, fabric: Fixture['fabrics'][number], areaId: string) {
+/**
+ * One tap on a thumbnail until the area's fill references that fabric and the next frame with
+ * it has been drawn.
+ */
+function tapAndWaitForFill(page: Page, fabric: BenchFabric, areaId: string) {
   return page.evaluate(
     ({ name, id, area }) =>
       new Promise<number>((done) => {
@@ -176,7 +153,9 @@ function tapAndWaitForFill(page: Page, fabric: Fixture['fabrics'][number], areaI
         const observer = new MutationObserver(() => {
           if (painted()) {
             observer.disconnect();
-            done(performance.now() - begin);
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => done(performance.now() - begin)),
+            );
           }
         });
         observer.observe(drawing, { subtree: true, childList: true, attributes: true });
@@ -197,44 +176,53 @@ interface RepaintFigures {
   heapAfter50: number;
 }
 
+const TIMED_TAPS = 15;
+
+/**
+ * First `painted` areas each with a photograph of its own, then the first area repainted,
+ * alternating three photographs. With `heapTaps` the repaints go on to that many and the
+ * heap is read after the first and the last.
+ */
 async function measureRepaints(
   browser: Browser,
   rate: number,
-  fixture: Fixture,
+  content: BenchContent,
+  painted: number,
+  heapTaps = 0,
 ): Promise<RepaintFigures> {
   const app = await openBenchPage(browser);
-  await openConfigurator(app.page, fixture);
-  // Every photo once, so the timed taps measure repainting rather than the first download.
-  for (const fabric of fixture.fabrics) {
-    await showThumbnail(app.page, fabric);
-    await tapAndWaitForFill(app.page, fabric, fixture.areaId);
+  await openConfigurator(app.page);
+  const [first] = content.areas;
+  // Every photograph of the round once, so the timed taps measure repainting, not downloads.
+  for (let index = 0; index < Math.max(painted, 3); index++) {
+    await paint(app.page, content.areas[index < painted ? index : 0]!, content.fabrics[index]!);
   }
+  await paint(app.page, first!, content.fabrics[0]!);
   const cdp = await throttled(app.page, rate);
   const taps: number[] = [];
   let heapAfterFirst = 0;
-  for (let tap = 0; tap < 50; tap++) {
-    const fabric = fixture.fabrics[tap % fixture.fabrics.length];
+  for (let tap = 0; tap < Math.max(TIMED_TAPS, heapTaps); tap++) {
+    const fabric = content.fabrics[(tap + 1) % 3]!;
     await showThumbnail(app.page, fabric);
-    const ms = await tapAndWaitForFill(app.page, fabric, fixture.areaId);
-    if (tap < 20) taps.push(ms);
-    if (tap === 0) heapAfterFirst = await heapBytes(cdp);
+    const ms = await tapAndWaitForFill(app.page, fabric, first!.id);
+    if (tap < TIMED_TAPS) taps.push(ms);
+    if (tap === 0 && heapTaps) heapAfterFirst = await heapBytes(cdp);
   }
-  const heapAfter50 = await heapBytes(cdp);
+  const heapAfter50 = heapTaps ? await heapBytes(cdp) : 0;
   await app.context.close();
   return { taps, heapAfterFirst, heapAfter50 };
 }
 
-/** From the tick mark until the save screen shows its preview. */
+/** From the tick mark until the save screen shows its preview, every area painted. */
 async function measureSavePreparation(
   browser: Browser,
   rate: number,
-  fixture: Fixture,
+  content: BenchContent,
 ): Promise<number> {
   const app = await openBenchPage(browser);
-  await openConfigurator(app.page, fixture);
-  for (const fabric of fixture.fabrics) {
-    await showThumbnail(app.page, fabric);
-    await tapAndWaitForFill(app.page, fabric, fixture.areaId);
+  await openConfigurator(app.page);
+  for (const [index, area] of content.areas.entries()) {
+    await paint(app.page, area, content.fabrics[index]!);
   }
   await throttled(app.page, rate);
   const ms = await app.page.evaluate(
@@ -258,6 +246,15 @@ async function measureSavePreparation(
   return ms;
 }
 
+/** What the editor keeps per photograph: its data address and the bytes behind its object. */
+function keptPictureBytes(content: BenchContent): number {
+  const prefix = 'data:image/jpeg;base64,'.length;
+  return content.fabrics.reduce(
+    (sum, fabric) => sum + prefix + 4 * Math.ceil(fabric.bytes / 3) + fabric.bytes,
+    0,
+  );
+}
+
 async function repeat(times: number, measure: () => Promise<number>): Promise<Summary> {
   const values: number[] = [];
   for (let run = 0; run < times; run++) values.push(await measure());
@@ -265,7 +262,7 @@ async function repeat(times: number, measure: () => Promise<number>): Promise<Su
 }
 
 function row(name: string, value: string, target: string, ratio: string): string {
-  return `| ${name.padEnd(44)} | ${value.padStart(26)} | ${target.padStart(10)} | ${ratio.padStart(6)} |`;
+  return `| ${name.padEnd(50)} | ${value.padStart(26)} | ${target.padStart(10)} | ${ratio.padStart(6)} |`;
 }
 
 const ms = (summary: Summary) =>
@@ -284,7 +281,12 @@ async function main(): Promise<void> {
   });
   const browser = await launchBrowser();
   try {
-    const fixture = await loadFixture();
+    const content = writeBenchContent(BUILD_DIR, STAND_IN_URL);
+    const publish = async (): Promise<void> => {
+      await control('reset');
+      await control('override', { path: '/api/app/sewing-patterns', body: content.patterns });
+      await control('override', { path: '/api/app/fabrics', body: content.fabricList });
+    };
     const figures: Record<string, unknown> = { initialJs };
     const lines = [
       row('figure', 'median (min–max)', 'target', 'ratio'),
@@ -303,51 +305,64 @@ async function main(): Promise<void> {
     lines.push(
       row('initial JavaScript, brotli', `${(initialJs.brotli / 1000).toFixed(1)} kB`, '', ''),
     );
+    const kept = keptPictureBytes(content);
+    lines.push(
+      row('pictures kept by the editor, 6 photos', `${(kept / 1e6).toFixed(1)} MB`, '', ''),
+    );
+    figures['keptPictureBytes'] = kept;
 
     for (const rate of RATES) {
       const suffix = ` (${rate}x CPU)`;
+      const target = (key: string, value: number): [string, string] =>
+        rate === 4 ? [`${targets[key]} ms`, (value / targets[key]!).toFixed(2)] : ['', ''];
+      // Start is measured against the published sample content, as a user meets it.
+      await control('reset');
       const start = await repeat(RUNS, () => measureStart(browser, rate));
+      await publish();
       const open = await repeat(RUNS, () => measureOpenConfigurator(browser, rate));
-      const save = await repeat(RUNS, () => measureSavePreparation(browser, rate, fixture));
-      const repaint = await measureRepaints(browser, rate, fixture);
-      const taps = summarise(repaint.taps);
-      const growth = repaint.heapAfter50 - repaint.heapAfterFirst;
+      const save = await repeat(RUNS, () => measureSavePreparation(browser, rate, content));
+      const repaints: Record<string, Summary> = {};
+      for (const painted of [1, 3, 6]) {
+        const taps: number[] = [];
+        for (let run = 0; run < RUNS; run++) {
+          taps.push(...(await measureRepaints(browser, rate, content, painted)).taps);
+        }
+        repaints[`${painted}`] = summarise(taps);
+      }
+      const heap = await measureRepaints(browser, rate, content, 6, 50);
+      const growth = heap.heapAfter50 - heap.heapAfterFirst;
       figures[`${rate}x`] = {
         start,
         openConfigurator: open,
-        tapToRepaint: taps,
+        tapToRepaint: repaints,
         savePreparation: save,
-        heap: repaint,
+        heap: { heapAfterFirst: heap.heapAfterFirst, heapAfter50: heap.heapAfter50 },
       };
-      const target = (key: string, value: number) =>
-        rate === 4 ? [`${targets[key]} ms`, (value / targets[key]).toFixed(2)] : ['', ''];
       lines.push(
-        row(
-          'start' + suffix,
-          ms(start),
-          ...(target('startMsAt4x', start.median) as [string, string]),
-        ),
+        row('start to the home tab' + suffix, ms(start), ...target('startMsAt4x', start.median)),
       );
       lines.push(row('open configurator' + suffix, ms(open), '', ''));
+      for (const [painted, summary] of Object.entries(repaints)) {
+        lines.push(
+          row(
+            `tap to repaint, ${painted} of 6 areas painted` + suffix,
+            ms(summary),
+            ...target('tapToRepaintMedianMsAt4x', summary.median),
+          ),
+        );
+      }
       lines.push(
         row(
-          'tap to repaint, 20 taps' + suffix,
-          ms(taps),
-          ...(target('tapToRepaintMedianMsAt4x', taps.median) as [string, string]),
-        ),
-      );
-      lines.push(
-        row(
-          'save preparation' + suffix,
+          'save preparation, 6 areas painted' + suffix,
           ms(save),
-          ...(target('savePreparationMsAt4x', save.median) as [string, string]),
+          ...target('savePreparationMsAt4x', save.median),
         ),
       );
-      const heapTarget = targets['heapGrowthAfter50RepaintsBytes'];
+      const heapTarget = targets['heapGrowthAfter50RepaintsBytes']!;
       lines.push(
         row(
           'heap after first repaint' + suffix,
-          `${(repaint.heapAfterFirst / 1e6).toFixed(1)} MB`,
+          `${(heap.heapAfterFirst / 1e6).toFixed(1)} MB`,
           '',
           '',
         ),

@@ -6,14 +6,20 @@ import { AppModule } from './app/views/app.module';
 import { setUpCrashReporter } from './app/services/platform/crash-reporter.service';
 import { environment } from './environments/environment';
 
-if (Capacitor.getPlatform() !== 'web') {
-  setUpCrashReporter(environment);
-}
+// The app starts once the crash reporter is ready, so that start-up failures reach it too.
+const crashReporterReady =
+  Capacitor.getPlatform() !== 'web'
+    ? setUpCrashReporter(environment).catch((error: unknown) =>
+        console.error('The crash reporter could not be set up.', error),
+      )
+    : Promise.resolve();
 
 if (environment.production) {
   enableProdMode();
 }
 
-platformBrowser()
-  .bootstrapModule(AppModule)
-  .catch((error: unknown) => console.error(error));
+void crashReporterReady.then(() =>
+  platformBrowser()
+    .bootstrapModule(AppModule)
+    .catch((error: unknown) => console.error(error)),
+);

@@ -25,6 +25,7 @@ import { PatternDetailsPageModule } from './pages/pattern-details/pattern-detail
 import { HomePageComponent } from './pages/home/home-page.component';
 import { PatternsPageModule } from './pages/patterns/patterns-page.module';
 import { PatternsPage } from './pages/patterns/patterns.page';
+import { HomePageComponent } from './pages/home/home-page.component';
 import { TabsPageModule } from './tabs/tabs.module';
 import { TabsPage } from './tabs/tabs.page';
 

@@ -8,6 +8,7 @@ import { SewingPattern } from '../../models/sewing-pattern.model';
 import { SewingPatternProject } from '../../models/sewing-pattern-project.model';
 import {
   ConfiguratorImageService,
+  rootStartTag,
   RenderedImage,
   SHARE_BACKGROUND_ADDRESS,
 } from './configurator-image.service';
@@ -212,6 +213,24 @@ describe('ConfiguratorImageService', () => {
       expect(await service.loadBinaryOrEncodedImageFromCanvas(canvas, true, false)).toEqual({
         kind: 'empty',
       });
+    });
+  });
+
+  describe('rootStartTag', () => {
+    it.each<[string, string, string | null]>([
+      ['a plain root', '<svg width="10" height="20"><g/></svg>', '<svg width="10" height="20">'],
+      ['after an XML declaration', '<?xml version="1.0"?>\n<svg a="1"><g/></svg>', '<svg a="1">'],
+      [
+        'a ">" inside a quoted value',
+        `<svg data-x="a>b" b='>'><g/></svg>`,
+        `<svg data-x="a>b" b='>'>`,
+      ],
+      ['an empty root element', '<svg width="1"/>', null],
+      ['a comment before the root', '<!-- x --><svg></svg>', null],
+      ['another root element', '<svgx></svgx>', null],
+      ['no end of the start tag', '<svg width="1', null],
+    ])('cuts out the start tag of %s', (_, svg, startTag) => {
+      expect(rootStartTag(svg)).toBe(startTag);
     });
   });
 

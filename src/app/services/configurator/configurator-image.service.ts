@@ -41,6 +41,32 @@ const ASSET_WAIT_MS = 100;
 
 const EMPTY: RenderedImage = { kind: 'empty' };
 
+/**
+ * The start tag of a drawing whose text begins with its root element (after blanks and an XML
+ * declaration), or null; quoted values may hold ">".
+ */
+export function rootStartTag(svg: string): string | null {
+  const begin = /^\s*(?:<\?xml[^?]*\?>\s*)?<svg[\s>]/.exec(svg);
+  if (!begin) {
+    return null;
+  }
+  const start = begin[0].lastIndexOf('<svg');
+  let quote: string | null = null;
+  for (let index = start; index < svg.length; index++) {
+    const character = svg[index];
+    if (quote) {
+      if (character === quote) {
+        quote = null;
+      }
+    } else if (character === '"' || character === "'") {
+      quote = character;
+    } else if (character === '>') {
+      return svg[index - 1] === '/' ? null : svg.slice(start, index + 1);
+    }
+  }
+  return null;
+}
+
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -247,8 +273,20 @@ export class ConfiguratorImageService {
     return size ? { ...sewingPattern, width: size.width, height: size.height } : sewingPattern;
   }
 
+  // Only the root's own attributes are read, so its start tag alone is parsed when it can be
+  // cut out: the whole text embeds every photograph and takes long to parse.
   private rootOf(svgString: string): Element | null {
-    const document = new this.window.DOMParser().parseFromString(svgString, 'image/svg+xml');
+    const startTag = rootStartTag(svgString);
+    const root =
+      (startTag === null ? null : this.parseRoot(startTag + '</svg>')) ?? this.parseRoot(svgString);
+    return root;
+  }
+
+  private parseRoot(text: string): Element | null {
+    const document = new this.window.DOMParser().parseFromString(text, 'image/svg+xml');
+    if (document.getElementsByTagName('parsererror').length > 0) {
+      return null;
+    }
     const root = document.documentElement;
     return root.namespaceURI === SVG_NAMESPACE && root.localName === 'svg' ? root : null;
   }

@@ -16,9 +16,13 @@ export interface FabricImageData {
   height: number;
 }
 
-interface FabricPicture extends ImageSize {
+/** A fabric's picture as a fill pattern uses it: its address and its pixel size. */
+export interface FabricPicture extends ImageSize {
   address: string;
 }
+
+/** Where a drawing takes its fabric pictures from; null leaves that fabric's pattern out. */
+export type FabricPictureSource = (fabric: Fabric | CustomFabric) => Promise<FabricPicture | null>;
 
 function isOwnFabric(fabric: Fabric | CustomFabric): fabric is CustomFabric {
   return (fabric as Partial<CustomFabric>).isCustom === true;
@@ -61,9 +65,16 @@ export class PatternTransformService {
     includeShadow = true,
     prefix = '',
     embedded = false,
+    pictures?: FabricPictureSource,
   ): Promise<string> {
     return this.drawings.serialize(
-      await this.buildFinalSewingPatternDrawing(sewingPattern, includeShadow, prefix, embedded),
+      await this.buildFinalSewingPatternDrawing(
+        sewingPattern,
+        includeShadow,
+        prefix,
+        embedded,
+        pictures,
+      ),
     );
   }
 
@@ -76,6 +87,7 @@ export class PatternTransformService {
     includeShadow = true,
     prefix = '',
     embedded = false,
+    pictures: FabricPictureSource = (fabric) => this.readFabricPicture(fabric),
   ): Promise<Element> {
     const root = this.drawings.parse(
       await this.patterns.loadSVGFromPattern(sewingPattern),
@@ -95,21 +107,11 @@ export class PatternTransformService {
       defs = document.createElementNS(SVG_NAMESPACE, 'defs');
       root.appendChild(defs);
     }
-    for (const fillPattern of await this.buildFabricPatterns(document, sewingPattern, prefix)) {
+    const fillPatterns = await this.buildFabricPatterns(document, sewingPattern, prefix, pictures);
+    for (const fillPattern of fillPatterns) {
       defs.appendChild(fillPattern);
     }
-
-    const pageAddress = embedded ? this.currentPageAddress() : '';
-    this.prepareSvgGroups(root, sewingPattern.areas, (element, area) => {
-      const fabric = area.fabric;
-      if (!fabric) {
-        return;
-      }
-      const fill = isPlainColour(fabric)
-        ? (fabric.color ?? '')
-        : 'url(' + pageAddress + '#' + prefix + fabric.id + ')';
-      (element as SVGElement).style?.setProperty('fill', fill);
-    });
+    this.paintAreas(root, sewingPattern, prefix, embedded);
 
     if (includeShadow) {
       const shadowText = await this.patterns.loadShadowSVGFromPattern(sewingPattern);
@@ -121,14 +123,38 @@ export class PatternTransformService {
     return root;
   }
 
+  /** Sets the fill of every element of every painted area; unpainted areas keep their own. */
+  paintAreas(root: Element, sewingPattern: SewingPattern, prefix = '', embedded = false): void {
+    const pageAddress = embedded ? this.currentPageAddress() : '';
+    this.prepareSvgGroups(root, sewingPattern.areas, (element, area) => {
+      const fabric = area.fabric;
+      if (!fabric) {
+        return;
+      }
+      const fill = isPlainColour(fabric)
+        ? (fabric.color ?? '')
+        : 'url(' + pageAddress + '#' + prefix + fabric.id + ')';
+      (element as SVGElement).style?.setProperty('fill', fill);
+    });
+  }
+
   /** The markup of the fill patterns of the pattern's distinct painted fabrics. */
   async getRequiredFabricDefinitionsOfSewingPattern(
     sewingPattern: SewingPattern,
     prefix = '',
   ): Promise<string> {
     const document = this.drawings.createDocument();
-    const fillPatterns = await this.buildFabricPatterns(document, sewingPattern, prefix);
+    const fillPatterns = await this.buildFabricPatterns(document, sewingPattern, prefix, (fabric) =>
+      this.readFabricPicture(fabric),
+    );
     return fillPatterns.map((element) => this.drawings.serialize(element)).join('');
+  }
+
+  /** The painted fabrics that need a picture: plain colours are filled with their colour. */
+  getRequiredPictureFabrics(sewingPattern: SewingPattern): Fabric[] {
+    return this.getRequiredFabricsOfSewingPattern(sewingPattern).filter(
+      (fabric) => !isPlainColour(fabric),
+    );
   }
 
   /** The first fabric record seen for an id stands for every area with that id. */
@@ -180,22 +206,23 @@ export class PatternTransformService {
     document: Document,
     sewingPattern: SewingPattern,
     prefix: string,
+    pictures: FabricPictureSource,
   ): Promise<Element[]> {
     const drawing = { width: sewingPattern.width ?? NaN, height: sewingPattern.height ?? NaN };
     const fillPatterns: Element[] = [];
-    for (const fabric of this.getRequiredFabricsOfSewingPattern(sewingPattern)) {
-      if (isPlainColour(fabric)) {
-        continue;
-      }
-      const picture = await this.readPicture(fabric);
+    for (const fabric of this.getRequiredPictureFabrics(sewingPattern)) {
+      const picture = await pictures(fabric);
       if (picture) {
-        fillPatterns.push(this.createFillPattern(document, prefix + fabric.id, drawing, picture));
+        fillPatterns.push(
+          this.createFabricFillPattern(document, prefix + fabric.id, drawing, picture),
+        );
       }
     }
     return fillPatterns;
   }
 
-  private async readPicture(fabric: Fabric | CustomFabric): Promise<FabricPicture | null> {
+  /** A fabric's picture as the final drawing embeds it: a data address and its pixel size. */
+  async readFabricPicture(fabric: Fabric | CustomFabric): Promise<FabricPicture | null> {
     if (isOwnFabric(fabric)) {
       try {
         const address = await this.customFabrics.loadCustomFabricAsBase64(fabric.id);
@@ -224,7 +251,8 @@ export class PatternTransformService {
     }
   }
 
-  private createFillPattern(
+  /** One tile of the picture covers the whole drawing. */
+  createFabricFillPattern(
     document: Document,
     id: string,
     drawing: ImageSize,

@@ -16,7 +16,11 @@ import {
   RenderedImage,
 } from '../../../../services/configurator/configurator-image.service';
 import { FileCacheService } from '../../../../services/file-cache.service';
-import { PatternTransformService } from '../../../../services/pattern/pattern-transform.service';
+import {
+  FabricPicture,
+  PatternTransformService,
+} from '../../../../services/pattern/pattern-transform.service';
+import { ImageSize } from '../../../../services/platform/image-canvas.service';
 import {
   ListenerHandle,
   NetworkService,
@@ -154,19 +158,32 @@ type HandOffField =
   | 'currentPatternProject';
 
 /** Records every build and every write of a hand-off field, in order. */
+interface PictureRead {
+  fabric: Fabric | CustomFabric;
+  resolve: () => void;
+}
+
 class PatternTransformFake implements Pick<
   PatternTransformService,
   | 'generateFinalSewingPatternSVG'
   | 'buildFinalSewingPatternDrawing'
   | 'prepareSvgGroups'
   | 'getTemporaryPattern'
+  | 'readFabricPicture'
+  | 'getRequiredPictureFabrics'
+  | 'createFabricFillPattern'
+  | 'paintAreas'
   | HandOffField
 > {
   readonly builds: Build[] = [];
   readonly writes: HandOffField[] = [];
+  readonly pictureReads: PictureRead[] = [];
   /** Builds wait for the test's answer while this is set. */
   holdBuilds = false;
   failBuilds = false;
+  /** Picture reads wait for the test's answer while this is set. */
+  holdPictures = false;
+  failPictures = false;
   private fields: {
     temporaryPattern?: SewingPattern;
     temporarySvg?: string;
@@ -270,6 +287,47 @@ class PatternTransformFake implements Pick<
   getTemporaryPattern(): SewingPattern | undefined {
     return this.fields.temporaryPattern;
   }
+
+  readFabricPicture(fabric: Fabric | CustomFabric): Promise<FabricPicture | null> {
+    const picture = { address: 'data:image/jpeg;base64,' + btoa(fabric.id), width: 3, height: 4 };
+    return new Promise((resolve, reject) => {
+      this.pictureReads.push({ fabric, resolve: () => resolve(picture) });
+      if (this.failPictures) {
+        reject(new Error('The fabric picture could not be read.'));
+      } else if (!this.holdPictures) {
+        resolve(picture);
+      }
+    });
+  }
+
+  getRequiredPictureFabrics(pattern: SewingPattern): Fabric[] {
+    const seen = new Map<string, Fabric>();
+    for (const area of pattern.areas) {
+      if (area.fabric && area.fabric.material !== 'farbe' && !seen.has(area.fabric.id)) {
+        seen.set(area.fabric.id, area.fabric);
+      }
+    }
+    return [...seen.values()];
+  }
+
+  createFabricFillPattern(document: Document, id: string, _: ImageSize, picture: FabricPicture) {
+    const fillPattern = document.createElementNS(SVG, 'pattern');
+    fillPattern.setAttribute('id', id);
+    const image = document.createElementNS(SVG, 'image');
+    image.setAttribute('href', picture.address);
+    fillPattern.appendChild(image);
+    return fillPattern;
+  }
+
+  paintAreas(root: Element, pattern: SewingPattern): void {
+    this.prepareSvgGroups(root, pattern.areas, (element, area) => {
+      const fabric = area.fabric;
+      if (fabric) {
+        const fill = fabric.material === 'farbe' ? (fabric.color ?? '') : `url(#${fabric.id})`;
+        (element as SVGElement).style.setProperty('fill', fill);
+      }
+    });
+  }
 }
 
 @Component({
@@ -292,12 +350,14 @@ class ImageMaskHostComponent {
   edit = false;
 }
 
-/** The flash colour as the style engine writes it back. */
-function flashed(): string {
+/** A fill as the style engine writes it back. */
+function styled(fill: string): string {
   const probe = document.createElementNS(SVG, 'g') as SVGElement;
-  probe.style.setProperty('fill', FLASH_FILL);
+  probe.style.setProperty('fill', fill);
   return probe.style.getPropertyValue('fill');
 }
+
+const flashed = (): string => styled(FLASH_FILL);
 
 describe('configurator editor', () => {
   let fixture: ComponentFixture<ImageMaskHostComponent>;
@@ -627,43 +687,59 @@ describe('configurator editor', () => {
       expect(drawingRoot()!.namespaceURI).toBe(SVG);
     });
 
-    it('shows the chosen fill of an area after a tap on a fabric', async () => {
+    it('shows the chosen fill of an area after a tap, in the drawing already in place', async () => {
       await open(shirt());
+      const shown = drawingRoot();
       await paint('Ärmel', senf);
-      expect(areaElement('aermel').style.getPropertyValue('fill')).not.toBe('');
-      expect(transform.builds.at(-1)!.pattern.areas[1].fabric).toBe(senf);
+      expect(areaElement('aermel').style.getPropertyValue('fill')).toBe(styled(senf.color!));
+      expect(drawingRoot()).toBe(shown);
+      expect(transform.builds).toHaveLength(1);
     });
 
-    it('ends on the newest choice when repaints complete out of order', async () => {
+    it('ends on the newest choice when the pictures of two taps arrive out of order', async () => {
       await open(shirt());
       await drawingReady();
-      transform.holdBuilds = true;
-      editor().selectFilling(senf);
-      editor().selectFilling(salbei);
-      const [older, newer] = transform.builds.slice(-2);
+      transform.holdPictures = true;
+      editor().selectFilling(streifen);
+      editor().selectFilling(melange);
+      const [older, newer] = transform.pictureReads.slice(-2);
 
-      newer.resolve(newer.markup);
+      newer!.resolve();
       await flush();
-      const shown = drawingRoot();
-      older.resolve(older.markup);
+      older!.resolve();
       await flush();
 
-      expect(drawingRoot()).toBe(shown);
-      expect(areaElement('12').getAttribute('style')).toContain('#8fb39a');
+      expect(areaElement('12').style.getPropertyValue('fill')).toBe(styled('url(#f-melange)'));
+      expect([...drawingRoot()!.querySelectorAll('pattern')].map((node) => node.id)).toEqual([
+        'f-melange',
+      ]);
+    });
+
+    it('reads each picture once however often it is chosen', async () => {
+      await open(shirt());
+      for (const fabric of [streifen, melange, streifen, melange, streifen]) {
+        editor().selectFilling(fabric);
+        await flush();
+      }
+      expect(transform.pictureReads.map((read) => read.fabric.id)).toEqual([
+        'f-streifen',
+        'f-melange',
+      ]);
     });
 
     it('wires taps only on the newest drawing, and only 300 ms after it is in place', async () => {
-      await open(shirt());
-      await drawingReady();
       transform.holdBuilds = true;
-      editor().selectFilling(senf);
+      await open(shirt());
       const older = transform.builds.at(-1)!;
       editor().selectFilling(salbei);
+      await flush();
       const newer = transform.builds.at(-1)!;
+      expect(newer).not.toBe(older);
       newer.resolve(newer.markup);
       await flush();
       older.resolve(older.markup);
       await flush();
+      expect(areaElement('12').style.getPropertyValue('fill')).toBe(styled(salbei.color!));
 
       await vi.advanceTimersByTimeAsync(299);
       areaElement('aermel').dispatchEvent(new MouseEvent('click', { bubbles: true }));
@@ -690,10 +766,11 @@ describe('configurator editor', () => {
     it('keeps the drawing and working rows when a repaint fails', async () => {
       await open(shirt());
       const shown = drawingRoot();
-      transform.failBuilds = true;
-      editor().selectFilling(senf);
+      transform.failPictures = true;
+      editor().selectFilling(streifen);
       await flush();
       expect(drawingRoot()).toBe(shown);
+      expect(areaElement('12').style.getPropertyValue('fill')).toBe('');
       expect(handledErrors).toHaveLength(1);
       pressChip('materials', 'Farbe');
       fixture.detectChanges();

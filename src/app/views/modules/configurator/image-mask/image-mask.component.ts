@@ -20,14 +20,17 @@ import { SewingPatternProject } from '../../../../models/sewing-pattern-project.
 import { CustomFabricRepository } from '../../../../repositories/custom-fabric.repository';
 import { MaterialRepository } from '../../../../repositories/material.repository';
 import { ConfiguratorImageService } from '../../../../services/configurator/configurator-image.service';
+import { FabricPictureCache } from '../../../../services/pattern/fabric-picture-cache';
 import { PatternTransformService } from '../../../../services/pattern/pattern-transform.service';
 import { ListenerHandle, NetworkService } from '../../../../services/platform/network.service';
+import { WebViewUrlService } from '../../../../services/platform/web-view-url.service';
 import { RedirectService } from '../../../../services/redirect.service';
 import { toFlag } from '../../base/input-flag';
 import { AreaFlash } from './area-flash';
 import { fabricsOfMaterial, materialsOfArea, toggledVariations } from './fabric-choices';
 import { patternToEdit } from './hand-off-pattern';
 import { LiveDrawing } from './live-drawing';
+import { LivePainter, LivePictures } from './live-painter';
 
 export const SAVE_PATTERNS_ACTION = 'savePatterns';
 export const SAVE_ROUTE = '/configuration/save';
@@ -54,6 +57,12 @@ export class ImageMaskComponent implements OnInit, OnDestroy {
     this.prepareGroups(root),
   );
   private readonly areaFlash = new AreaFlash();
+  // Each picture is read and decoded once for the editor's life, for the taps and for saving.
+  private readonly pictures = new FabricPictureCache(
+    (fabric) => this.patternTransform.readFabricPicture(fabric),
+    inject(WebViewUrlService),
+  );
+  private readonly livePainter = new LivePainter(this.patternTransform, this.pictures);
 
   @Input({ required: true }) selectedPattern!: SewingPattern;
   @Input() selectedProject: SewingPatternProject | null | undefined;
@@ -171,8 +180,17 @@ export class ImageMaskComponent implements OnInit, OnDestroy {
   async paintSewingPattern(): Promise<void> {
     const pattern = this.selectedPattern;
     try {
-      await this.liveDrawing.repaint(
-        () => this.patternTransform.buildFinalSewingPatternDrawing(pattern, false, '', true),
+      await this.liveDrawing.paint<LivePictures>(
+        {
+          base: pattern,
+          buildBase: () => this.livePainter.buildBase(pattern),
+          prepare: () => this.livePainter.prepare(pattern),
+          apply: (root, pictures) => {
+            // A flash still on would give back the fill from before this paint.
+            this.areaFlash.stop();
+            this.livePainter.apply(root, pattern, pictures);
+          },
+        },
         () => this.drawingRegion?.nativeElement,
       );
     } catch (error) {
@@ -209,6 +227,7 @@ export class ImageMaskComponent implements OnInit, OnDestroy {
         true,
         String(Date.now()),
         false,
+        this.pictures.forSaving,
       );
       const image = await this.configuratorImage.generateImageFromSewingPatternSvg(pattern, svg);
       // Written only once both are built, so a failure leaves no half-written hand-off.
@@ -332,6 +351,7 @@ export class ImageMaskComponent implements OnInit, OnDestroy {
     this.networkListener?.remove().catch((error: unknown) => this.errorHandler.handleError(error));
     this.networkListener = undefined;
     this.liveDrawing.end();
+    this.pictures.release();
     this.areaFlash.stop();
   }
 }

@@ -3,13 +3,23 @@ import { SVG_NAMESPACE } from '../../../../services/pattern/svg-drawing.service'
 /** Taps on a fresh drawing are wired this long after it is in place. */
 export const TAP_DELAY_MS = 300;
 
+/** How a paint is made: the garment once, then the choices laid onto it. */
+export interface PaintSteps<T> {
+  /** Keys the garment: another key needs a new base drawing. */
+  readonly base: object;
+  buildBase(): Promise<Element>;
+  prepare(): Promise<T>;
+  apply(root: Element, prepared: T): void;
+}
+
 /**
- * The drawing shown in the editor. Repaints may finish in any order; only the one started last
- * may replace the drawing and have its areas wired for taps.
+ * The drawing shown in the editor. Paints may finish in any order; only the one started last
+ * may change the drawing, and a new base drawing has its areas wired for taps.
  */
 export class LiveDrawing {
   private newest = 0;
   private shown: Element | null = null;
+  private shownBase: object | null = null;
   private wiring: ReturnType<typeof setTimeout> | undefined;
   private ended = false;
 
@@ -23,20 +33,29 @@ export class LiveDrawing {
     return this.shown;
   }
 
-  /** Fails when building fails; the drawing then stays as it was. */
-  async repaint(
-    build: () => Promise<Element>,
-    region: () => HTMLElement | undefined,
-  ): Promise<void> {
-    const repaint = ++this.newest;
-    const drawing = await build();
+  /** Fails when a step fails; the drawing then stays as it was. */
+  async paint<T>(steps: PaintSteps<T>, region: () => HTMLElement | undefined): Promise<void> {
+    const paint = ++this.newest;
+    const needsBase = this.shown === null || this.shownBase !== steps.base;
+    const [base, prepared] = await Promise.all([
+      needsBase ? steps.buildBase() : Promise.resolve(null),
+      steps.prepare(),
+    ]);
     const place = region();
-    if (this.ended || repaint !== this.newest || !place) {
+    if (this.ended || paint !== this.newest || !place) {
       return;
     }
-    const root = this.adopt(drawing);
+    if (!base) {
+      if (this.shown) {
+        steps.apply(this.shown, prepared);
+      }
+      return;
+    }
+    const root = this.adopt(base);
+    steps.apply(root, prepared);
     place.replaceChildren(root);
     this.shown = root;
+    this.shownBase = steps.base;
     clearTimeout(this.wiring);
     this.wiring = setTimeout(() => {
       this.wiring = undefined;
