@@ -22,7 +22,6 @@ import { SynchonizationPageModule } from './pages/synchronization/synchronizatio
 import { PatternRepository } from '../repositories/pattern.repository';
 import { PatternDetailsPage } from './pages/pattern-details/pattern-details.page';
 import { PatternDetailsPageModule } from './pages/pattern-details/pattern-details-page.module';
-import { HomePageComponent } from './pages/home/home-page.component';
 import { PatternsPageModule } from './pages/patterns/patterns-page.module';
 import { PatternsPage } from './pages/patterns/patterns.page';
 import { HomePageComponent } from './pages/home/home-page.component';
