@@ -26,8 +26,8 @@ describe('a drawing style sheet in the page (real CSS)', () => {
     region = page.querySelector('.region')!;
     const root = TestBed.inject(SvgDrawingService).parse(DRAWING, 'The garment drawing');
     const live = new LiveDrawing(document, () => undefined);
-    await live.repaint(
-      async () => root,
+    await live.paint(
+      { base: {}, buildBase: async () => root, prepare: async () => null, apply: () => undefined },
       () => region,
     );
   });
