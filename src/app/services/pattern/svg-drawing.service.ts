@@ -1,6 +1,5 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import createDOMPurify, { Config, DOMPurify, UponSanitizeAttributeHookEvent } from 'dompurify';
-import { IdGeneratorService } from '../platform/id-generator.service';
 
 export const SVG_NAMESPACE = 'http://www.w3.org/2000/svg';
 export const XLINK_NAMESPACE = 'http://www.w3.org/1999/xlink';
@@ -72,6 +71,18 @@ export function scopedStyleText(
   return style.sheet ? scoped(style.sheet.cssRules) : '';
 }
 
+/**
+ * The same drawing always gets the same scope, so that builds of the same choices give the same
+ * text; two drawings that share one share their rules too, which are then the same.
+ */
+function drawingScope(text: string): string {
+  let hash = 0x811c9dc5;
+  for (let index = 0; index < text.length; index++) {
+    hash = Math.imul(hash ^ text.charCodeAt(index), 0x01000193);
+  }
+  return 'd' + (hash >>> 0).toString(36);
+}
+
 function keepsReference(element: Element, event: UponSanitizeAttributeHookEvent): void {
   const name = event.attrName;
   const value = event.attrValue.trim();
@@ -94,7 +105,6 @@ function keepsReference(element: Element, event: UponSanitizeAttributeHookEvent)
 export class SvgDrawingService {
   private readonly window = inject(DOCUMENT).defaultView as Window & typeof globalThis;
   private readonly purifier: DOMPurify = createDOMPurify(this.window);
-  private readonly ids = inject(IdGeneratorService);
 
   constructor() {
     this.purifier.addHook('uponSanitizeAttribute', keepsReference);
@@ -111,7 +121,7 @@ export class SvgDrawingService {
       throw new Error(name + ' has no svg element.');
     }
     this.purifier.sanitize(root, SANITIZE_CONFIG);
-    const scope = this.ids.uuid();
+    const scope = drawingScope(text);
     root.setAttribute(DRAWING_SCOPE_ATTRIBUTE, scope);
     for (const style of Array.from(root.getElementsByTagNameNS(SVG_NAMESPACE, 'style'))) {
       const css = withoutOutsideReferences(style.textContent ?? '');
