@@ -66,7 +66,7 @@ async function livePictures(page: Page): Promise<string[]> {
         (
           pattern.querySelector('image')?.getAttributeNS('http://www.w3.org/1999/xlink', 'href') ??
           ''
-        ).startsWith('data:image/jpeg;base64,'),
+        ).startsWith('blob:'),
       )
       .map((pattern) => pattern.id),
   );

@@ -49,7 +49,7 @@ function quadrantJpeg(): Buffer {
 
 /** The own fabric's pattern in the live drawing and the area fill that uses it. */
 async function ownFabricInLiveDrawing(page: Page, fabricId: string) {
-  return page.evaluate((fabricId) => {
+  return page.evaluate(async (fabricId) => {
     const drawing = document.querySelector('app-image-mask .image-mask__drawing svg');
     const pattern = [...(drawing?.querySelectorAll('defs pattern') ?? [])].find((candidate) =>
       candidate.id.endsWith(fabricId),
@@ -61,9 +61,13 @@ async function ownFabricInLiveDrawing(page: Page, fabricId: string) {
     const fills = [...(drawing?.querySelectorAll<SVGElement>('[data-area]') ?? [])].map(
       (element) => element.style.fill,
     );
+    // The live drawing shows the picture through an object address the page decodes once.
+    const bytes = picture.startsWith('blob:')
+      ? new Uint8Array(await (await fetch(picture)).arrayBuffer())
+      : new Uint8Array();
     return {
       patternId: pattern?.id ?? '',
-      pictureIsJpeg: picture.startsWith('data:image/jpeg;base64,'),
+      pictureIsJpeg: bytes[0] === 0xff && bytes[1] === 0xd8,
       // The fill may name the pattern with the page's own address in front.
       painted: pattern ? fills.some((fill) => fill.endsWith(`#${pattern.id}")`)) : false,
     };

@@ -93,6 +93,12 @@ export const FABRIC_LOOKS: readonly FabricLook[] = [
     },
   },
   {
+    slug: 'baumwolle-karo-rost',
+    width: 600,
+    height: 800,
+    texture: { kind: 'gingham', ground: '#f3ede2', check: '#a4532c', size: 36 },
+  },
+  {
     slug: 'musselin-rose',
     width: 1600,
     height: 2133,

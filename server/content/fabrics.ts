@@ -163,6 +163,23 @@ export const FABRICS: readonly ApiFabric[] = [
     color: 'Blau / Creme / Terrakotta',
     composition: WOVEN,
   }),
+  // No preview picture, hence no header picture: the details show the tile picture instead.
+  {
+    ...without(
+      photo({
+        id: FABRIC_IDS.baumwolleKaroRost,
+        slug: 'baumwolle-karo-rost',
+        name: 'Baumwolle Karo Rost',
+        material: 'baumwolle',
+        variation: 'webware-druck',
+        position: 4,
+        color: 'Rost / Creme kariert',
+        composition: WOVEN,
+      }),
+      ['previewPath', 'headerPath'],
+    ),
+    slides: [fabricFiles('baumwolle-karo-rost').detail],
+  },
   photo({
     id: FABRIC_IDS.musselinRose,
     slug: 'musselin-rose',

@@ -96,4 +96,42 @@ export const INSPIRATIONS: readonly ApiInspiration[] = [
       image('herbst-bild'),
     ],
   },
+  {
+    id: '12',
+    title: 'Nahtzugaben & Stiche <leicht> erklärt',
+    tag: 'Grundlagen',
+    previewPath: picture('naht-vorschau'),
+    headerPath: picture('naht-kopf'),
+    content: [
+      headline('Wie breit ist „schmal“? <1 cm & mehr'),
+      // Text, not markup: the app must show these signs as they stand.
+      text(
+        'Für Nahtzugaben < 1 cm & dehnbare Stoffe gilt: <b>Zickzackstich</b> statt Geradstich. ' +
+          'Ein Schnitt mit 0,75 cm & Overlock braucht keine Zugabe > 1 cm.',
+      ),
+      image('naht-bild'),
+      text(
+        'Tipp: Markiere die Zugabe mit Kreide, bevor du schneidest – <script> gibt es hier nicht.',
+      ),
+    ],
+  },
+  {
+    id: '14',
+    title: 'Kinderkleidung mit Wachstumsreserve',
+    tag: 'Familie',
+    previewPath: picture('kinder-vorschau'),
+    headerPath: picture('kinder-kopf'),
+    content: [
+      text(
+        'Kinder wachsen schnell. Mit breiten Bündchen an Ärmeln und Beinen lässt sich ein Teil ' +
+          'eine ganze Saison länger tragen.',
+      ),
+      image('kinder-bild'),
+      headline('Bündchen doppelt nehmen'),
+      text(
+        'Schneide das Bündchen doppelt so lang zu und schlage es um, solange es noch zu lang ist.',
+      ),
+      { type: 'section_quote', text: 'Lieber etwas zu groß als zu klein.' },
+    ],
+  },
 ];

@@ -97,6 +97,46 @@ export const PICTURES: readonly Picture[] = [
     ground: 'baumwolle-fischgrat',
     threads: ['#d4a23c', '#7a8f6b', '#1f2e4a'],
   }),
+  article('naht-vorschau', 500, 500, {
+    kind: 'seam',
+    left: 'baumwolle-karo-rost',
+    right: 'baumwolle-fischgrat',
+    thread: '#353230',
+  }),
+  article('naht-kopf', 1000, 560, {
+    kind: 'seam',
+    left: 'baumwolle-fischgrat',
+    right: 'baumwolle-karo-rost',
+    thread: '#f3ede2',
+  }),
+  article('naht-bild', 900, 600, {
+    kind: 'spools',
+    ground: 'baumwolle-karo-rost',
+    threads: ['#a4532c', '#353230', '#f3ede2'],
+  }),
+  article('kinder-vorschau', 500, 500, {
+    kind: 'swatches',
+    ground: 'musselin-mint',
+    swatches: [
+      ['jersey-punkte', 0.1, 0.12, 0.4, 0.5],
+      ['buendchen-ocker', 0.55, 0.4, 0.32, 0.4],
+    ],
+  }),
+  article('kinder-kopf', 1000, 560, {
+    kind: 'swatches',
+    ground: 'jersey-melange',
+    swatches: [
+      ['jersey-punkte', 0.08, 0.12, 0.34, 0.6],
+      ['musselin-sterne', 0.4, 0.2, 0.26, 0.55],
+      ['buendchen-ocker', 0.7, 0.15, 0.22, 0.6],
+    ],
+  }),
+  article('kinder-bild', 900, 600, {
+    kind: 'seam',
+    left: 'buendchen-ocker',
+    right: 'jersey-punkte',
+    thread: '#2b2b2d',
+  }),
   card('shirt-lale', {
     kind: 'seam',
     left: 'jersey-punkte',

@@ -9,7 +9,12 @@ import { INSPIRATIONS } from './inspirations';
 import { LEGACY_FABRICS, LEGACY_SEWING_PATTERNS } from './legacy';
 import { MATERIALS } from './materials';
 import { SEWING_PATTERNS } from './patterns';
-import { FOUR_AREA_PATTERN_ID, LARGE_FABRIC_IDS } from './sample-ids';
+import {
+  FABRIC_IDS,
+  FOUR_AREA_PATTERN_ID,
+  LARGE_FABRIC_IDS,
+  MARKUP_INSPIRATION_ID,
+} from './sample-ids';
 import type { ApiFabric, ApiSewingPattern } from './types';
 
 function asset(url: string): Buffer {
@@ -163,5 +168,32 @@ describe('sample references', () => {
     expect(feature?.content.map((b) => b.type)).toEqual(
       expect.arrayContaining(['section_text', 'section_image']),
     );
+  });
+
+  it('offers six articles with every kind of block, one holding "<" and "&" as text', () => {
+    expect(INSPIRATIONS.length).toBeGreaterThanOrEqual(6);
+    const kinds = new Set(
+      INSPIRATIONS.flatMap((i) =>
+        i.content.map((b) => (b.type === 'section_text' ? `text:${b.headline}` : b.type)),
+      ),
+    );
+    expect([...kinds].sort()).toEqual([
+      'section_image',
+      'section_quote',
+      'text:false',
+      'text:true',
+    ]);
+    const markup = INSPIRATIONS.find((i) => i.id === MARKUP_INSPIRATION_ID);
+    expect(
+      markup?.content.some(
+        (b) => b.type === 'section_text' && b.text.includes('<') && b.text.includes('&'),
+      ),
+    ).toBe(true);
+  });
+
+  it('publishes one photo fabric without a preview picture', () => {
+    const fabric = FABRICS.find((f) => f.id === FABRIC_IDS.baumwolleKaroRost);
+    expect(fabric?.path).toBeDefined();
+    expect(fabric?.previewPath ?? fabric?.headerPath).toBeUndefined();
   });
 });

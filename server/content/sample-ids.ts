@@ -22,6 +22,8 @@ export const FABRIC_IDS = {
   baumwolleFischgrat: '8e81973e-0bec-47b0-b898-d190f9ebdacc',
   baumwolleBluemchen: '6b4cb242-4a23-4596-a217-beaddbc496cb',
   baumwolleZickzack: '92276658-1e27-41c0-8a6a-63ec24ede6a4',
+  /** Published without a preview picture, so without a header picture. */
+  baumwolleKaroRost: 'c41e6a1d-8b5f-4d0e-9a73-2f6d1b8e5c07',
   musselinRose: 'ae97ba94-d0ed-482f-8f6d-05584ef8aa38',
   musselinSterne: '923a7369-94e3-4f91-9a61-dbe22e44158b',
   musselinMint: '18f135d2-5f55-4203-b018-50c5a38fd547',
@@ -46,6 +48,8 @@ export const COLOUR_IDS = {
 } as const;
 
 export const FEATURE_INSPIRATION_ID = '5';
+/** An article whose text blocks hold "<" and "&", to be shown as text. */
+export const MARKUP_INSPIRATION_ID = '12';
 
 export const LEGACY_PATTERN_IDS = [7, 8] as const;
 export const LEGACY_FABRIC_IDS = [31, 32, 33] as const;

@@ -10,6 +10,9 @@ import {
 import { PlatformTestingModule } from '../../testing/platform-testing.module';
 import { routes } from './app-routing.module';
 import { ConfiguratorPageComponent } from './pages/configurator/configurator-page.component';
+import { FabricDetailsPage } from './pages/fabric-details/fabric-details.page';
+import { FabricsPage } from './pages/fabrics/fabrics.page';
+import { InspirationPage } from './pages/inspiration/inspiration.page';
 import { FirstLoginRedirectComponent } from './pages/first-login-redirect/first-login-redirect.component';
 import { ForgotPasswordPageComponent } from './pages/forgot-password/forgot-password-page.component';
 import { LoginPageComponent } from './pages/login/login-page.component';
@@ -128,6 +131,10 @@ describe('route table', () => {
       ],
     ],
     [
+      'the catalogue screens',
+      ['pattern/:patternId', 'inspiration/:inspirationId', 'fabrics', 'fabric/:fabricId', 'tabs'],
+    ],
+    [
       'the account paths',
       [
         'pattern/:patternId',
@@ -146,6 +153,16 @@ describe('route table', () => {
     const order = expected.map((path) => paths.indexOf(path));
     expect(order).not.toContain(-1);
     expect([...order].sort((a, b) => a - b)).toEqual(order);
+  });
+
+  it.each<[string, Type<unknown>]>([
+    ['inspiration/:inspirationId', InspirationPage],
+    ['fabrics', FabricsPage],
+    ['fabric/:fabricId', FabricDetailsPage],
+  ])('opens %s with its screen, loaded with the app', (path, screen) => {
+    const route = routes.find((candidate) => candidate.path === path);
+    expect(route?.component).toBe(screen);
+    expect(route?.loadChildren).toBeUndefined();
   });
 
   it.each<[string, Record<string, string>]>([

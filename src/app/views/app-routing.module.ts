@@ -1,6 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { ConfiguratorPageComponent } from './pages/configurator/configurator-page.component';
+import { FabricDetailsPage } from './pages/fabric-details/fabric-details.page';
+import { FabricsPage } from './pages/fabrics/fabrics.page';
+import { InspirationPage } from './pages/inspiration/inspiration.page';
 import { FirstLoginRedirectComponent } from './pages/first-login-redirect/first-login-redirect.component';
 import { ForgotPasswordPageComponent } from './pages/forgot-password/forgot-password-page.component';
 import { LoginPageComponent } from './pages/login/login-page.component';
@@ -26,6 +29,9 @@ export const routes: Routes = [
   { path: 'configuration/save', component: SaveConfigurationPageComponent },
   { path: 'configuration/edit/:projectId', component: ConfiguratorPageComponent },
   { path: 'pattern/:patternId', component: PatternDetailsPage },
+  { path: 'inspiration/:inspirationId', component: InspirationPage },
+  { path: 'fabrics', component: FabricsPage },
+  { path: 'fabric/:fabricId', component: FabricDetailsPage },
   { path: 'login', component: LoginPageComponent },
   { path: 'register', component: RegistrationPageComponent },
   { path: 'register/await-email-verfication', component: SignupAwaitEmailRedirectComponent },

@@ -10,6 +10,7 @@ import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy, iosTransitionAnimation } from '@ionic/angular/lazy';
 import { IonicStorageModule } from '@ionic/storage-angular';
+import { ContentLinksModule } from '../directives/content-links.module';
 import { AuthInterceptorService } from '../interceptors/auth/auth-interceptor.service';
 import { createCrashReportErrorHandler } from '../services/platform/crash-reporter.service';
 import {
@@ -22,10 +23,14 @@ import { BaseModule } from './modules/base/base.module';
 import { ColorsModule } from './modules/colors/colors.module';
 import { ConfiguratorModule } from './modules/configurator/configurator.module';
 import { DecorationModule } from './modules/decoration/decoration.module';
+import { FabricsModule } from './modules/fabrics/fabrics.module';
 import { SectionsModule } from './modules/sections/sections.module';
 import { ImageCropperPageModule } from './pages/image-cropper/image-cropper.module';
 import { SaveCustomFabricPageModule } from './pages/save-custom-fabric/save-custom-fabric.module';
 import { ConfiguratorPageComponent } from './pages/configurator/configurator-page.component';
+import { FabricDetailsPage } from './pages/fabric-details/fabric-details.page';
+import { FabricsPage } from './pages/fabrics/fabrics.page';
+import { InspirationPage } from './pages/inspiration/inspiration.page';
 import { FirstLoginRedirectComponent } from './pages/first-login-redirect/first-login-redirect.component';
 import { ForgotPasswordModule } from './pages/forgot-password/forgot-password.module';
 import { LoginPageModule } from './pages/login/login-page.module';
@@ -40,6 +45,9 @@ import { PatternDetailsPageModule } from './pages/pattern-details/pattern-detail
     AppComponent,
     ConfiguratorPageComponent,
     SaveConfigurationPageComponent,
+    InspirationPage,
+    FabricsPage,
+    FabricDetailsPage,
     FirstLoginRedirectComponent,
     SignupAwaitEmailRedirectComponent,
     SignupSuccessRedirectComponent,
@@ -51,7 +59,9 @@ import { PatternDetailsPageModule } from './pages/pattern-details/pattern-detail
     ColorsModule,
     ConfiguratorModule,
     DecorationModule,
+    FabricsModule,
     SectionsModule,
+    ContentLinksModule,
     ImageCropperPageModule,
     SaveCustomFabricPageModule,
     PatternDetailsPageModule,

@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { FabricCardComponent } from './fabric-card/fabric-card.component';
 
-// PLACEHOLDER: replaced by the fabric library module. It exports FabricCardComponent.
+/** The fabric card, shown by the library, the profile and the project details. */
 @NgModule({
   declarations: [FabricCardComponent],
   imports: [CommonModule],

@@ -17,6 +17,7 @@ import { ConfiguratorService } from '../../../../services/configurator/configura
 import { FileCacheService } from '../../../../services/file-cache.service';
 import { PatternTransformService } from '../../../../services/pattern/pattern-transform.service';
 import { ImageCanvasService } from '../../../../services/platform/image-canvas.service';
+import { WebViewUrlService } from '../../../../services/platform/web-view-url.service';
 import { VisibilityObserverService } from '../../../../services/platform/visibility-observer.service';
 import { ConfiguratorPageComponent } from '../../../pages/configurator/configurator-page.component';
 
@@ -176,6 +177,7 @@ describe('configurator editor in the browser', () => {
         // The real canvas and visibility observers: pixels and scrolling as on a device.
         { provide: ImageCanvasService, useClass: ImageCanvasService },
         { provide: VisibilityObserverService, useClass: VisibilityObserverService },
+        { provide: WebViewUrlService, useClass: WebViewUrlService },
         { provide: PatternRepository, useValue: patterns },
         { provide: FileCacheService, useValue: fileCache },
         { provide: MaterialRepository, useValue: materials },
@@ -282,9 +284,11 @@ describe('configurator editor in the browser', () => {
     );
     const fillPattern = drawing()!.querySelector('pattern');
     expect(fillPattern?.getAttribute('id')).toBe('f-karo');
-    expect(fillPattern?.querySelector('image')?.getAttribute('xlink:href')).toMatch(
-      /^data:image\/jpeg;base64,/,
-    );
+    // An object address of the cached picture, which the page decodes only once.
+    const picture = fillPattern?.querySelector('image')?.getAttribute('xlink:href') ?? '';
+    expect(picture).toMatch(/^blob:/);
+    const bytes = new Uint8Array(await (await fetch(picture)).arrayBuffer());
+    expect([bytes[0], bytes[1]]).toEqual([0xff, 0xd8]);
     // The reference resolves inside the page: the painted sleeve is not the garment's beige.
     await new Promise((resolve) => setTimeout(resolve, 450));
     await page.screenshot({ path: `${SCREENSHOTS}/editor-painted.png` });
