@@ -156,9 +156,9 @@ describe('account screens of the production build', () => {
       });
       await control('override', { path: '/api/app/pattern-project/2', delayMs: 2500 });
       await login().getByRole('button', { name: 'Passwort anzeigen' }).click();
-      expect(await login().getByLabel('Passwort', { exact: true }).getAttribute('type')).toBe(
-        'text',
-      );
+      await expect
+        .poll(() => login().getByLabel('Passwort', { exact: true }).getAttribute('type'))
+        .toBe('text');
       await signIn(TEST_ACCOUNT.email, TEST_ACCOUNT.password);
 
       await app.page.waitForURL(/\/load\/patterns$/);
