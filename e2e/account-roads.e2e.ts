@@ -90,12 +90,16 @@ describe('account screens of the production build', () => {
 
   /** Once the screen stands at the left edge and every page transition is over. */
   async function screenshot(name: string, shown: Locator): Promise<void> {
-    await expect.poll(async () => (await shown.boundingBox())?.x).toBe(0);
+    // Transitions can take longer than a second on a busy machine.
+    const settled = { timeout: 10_000 };
+    await expect.poll(async () => (await shown.boundingBox())?.x, settled).toBe(0);
     await expect
-      .poll(() =>
-        app.page.evaluate(
-          () => document.getAnimations().filter((a) => a.playState === 'running').length,
-        ),
+      .poll(
+        () =>
+          app.page.evaluate(
+            () => document.getAnimations().filter((a) => a.playState === 'running').length,
+          ),
+        settled,
       )
       .toBe(0);
     await app.page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
