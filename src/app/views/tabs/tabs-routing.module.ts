@@ -1,14 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { HomePageModule } from '../pages/home/home-page.module';
 import { TabsPage } from './tabs.page';
 
 /** The routes below the tab page, the same at the empty path and at "tabs". */
 export const TAB_ROUTES: Routes = [
   { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
-  {
-    path: 'home',
-    loadChildren: () => import('../pages/home/home-page.module').then((m) => m.HomePageModule),
-  },
+  // Comes with the tab page: the first screen should not wait for a chunk of its own.
+  { path: 'home', loadChildren: () => HomePageModule },
   {
     path: 'patterns',
     loadChildren: () =>
