@@ -42,6 +42,7 @@ export async function openAppPage(browser: Browser): Promise<AppPage> {
     return route.abort('blockedbyclient');
   });
   const page = await context.newPage();
+  await emulateOnline(page);
   const consoleErrors: string[] = [];
   const pageErrors: Error[] = [];
   page.on('console', (message: ConsoleMessage) => {
@@ -57,6 +58,22 @@ export async function openAppPage(browser: Browser): Promise<AppPage> {
     }
   });
   return { context, page, consoleErrors, pageErrors, blockedRequests, failedResponses };
+}
+
+/**
+ * Inside a network namespace that holds loopback alone, Chromium reports the device offline, and
+ * the app would refuse every download and account request. A network condition other than the
+ * default makes it report the emulated state, online, instead; `setOffline` still takes it off.
+ */
+async function emulateOnline(page: Page): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Network.enable');
+  await session.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 1,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
 }
 
 export async function control(path: string, body: unknown = {}): Promise<void> {

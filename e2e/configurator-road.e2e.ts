@@ -17,9 +17,9 @@ const POCKET = 'brusttasche';
 const NACHTBLAU = 'rgb(31, 46, 74)';
 const SENF = 'rgb(212, 162, 60)';
 
-// The profile tab is not part of the app yet: the way on to "/profile" (and "/" to the home tab)
-// matches no route. Every other console error counts.
-const TABS_NOT_BUILT = /NG04002.*(tabs\/home|profile)/;
+// The home tab is not part of the app yet: the way on from "/" to it matches no route. Every
+// other console error counts.
+const TABS_NOT_BUILT = /NG04002.*tabs\/home/;
 
 interface StoredArea {
   id: string;

@@ -128,6 +128,10 @@ describe('Android manifest', () => {
     ]);
   });
 
+  it('lets Android 10 write the shared documents folder, where a shared picture goes', () => {
+    expect(application?.getAttributeNS(ANDROID, 'requestLegacyExternalStorage')).toBe('true');
+  });
+
   it('keeps the crash reporter from starting natively on its own', () => {
     const settings = Object.fromEntries(
       children(application, 'meta-data').map((element) => [

@@ -1,4 +1,5 @@
 import { Environment } from './environment.model';
+import { environment as deployment } from './environment.prod';
 
 // Production bundle served by the stand-in for the end-to-end tests and the benchmark.
 export const environment: Environment = {
@@ -10,4 +11,9 @@ export const environment: Environment = {
   // The stand-in's stub of the widget script: nothing reaches the captcha service.
   hCaptchaScriptUrl: 'http://127.0.0.1:4310/captcha-stub/api.js',
   hCaptchaHost: 'shop.fenmora.example',
+  // The maker's public pages and the privacy contact are those of the deployment.
+  instagramUrl: deployment.instagramUrl,
+  facebookUrl: deployment.facebookUrl,
+  privacyContact: deployment.privacyContact,
+  analyticsPrivacyPolicyUrl: deployment.analyticsPrivacyPolicyUrl,
 };

@@ -10,4 +10,21 @@ export interface Environment {
   hCaptchaScriptUrl: string;
   /** Host name of the maker's pattern shop, under which the widget presents the app. */
   hCaptchaHost: string;
+  /** The maker's profile pages, opened from the profile's community block. */
+  instagramUrl: string;
+  facebookUrl: string;
+  /** The party responsible for personal data, one line each in the privacy statement. */
+  privacyContact: PrivacyContact;
+  /** The web analysis provider's own privacy policy, linked from the privacy statement. */
+  analyticsPrivacyPolicyUrl: string;
+}
+
+export interface PrivacyContact {
+  name: string;
+  company: string;
+  street: string;
+  postalCodeAndTown: string;
+  country: string;
+  phone: string;
+  email: string;
 }

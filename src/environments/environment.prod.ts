@@ -16,4 +16,19 @@ export const environment: Environment = {
   hCaptchaScriptUrl: 'https://js.hcaptcha.com/1/api.js',
   // DEPLOYMENT: host name of the maker's pattern shop, handed to the captcha service.
   hCaptchaHost: 'shop.fenmora.example',
+  // DEPLOYMENT: the maker's profile on Instagram and page on Facebook.
+  instagramUrl: 'https://www.instagram.com/fenmora.example/',
+  facebookUrl: 'https://www.facebook.com/fenmora.example/',
+  // DEPLOYMENT: the party responsible for personal data, as the maker's legal text names it.
+  privacyContact: {
+    name: 'Mara Beispiel',
+    company: 'Fenmora Stoffe & Schnitte (Beispiel)',
+    street: 'Musterstraße 12',
+    postalCodeAndTown: '12345 Musterstadt',
+    country: 'Deutschland',
+    phone: 'Telefon: 0123 456789',
+    email: 'E-Mail: datenschutz@fenmora.example',
+  },
+  // DEPLOYMENT: the privacy policy of the web analysis service the maker uses.
+  analyticsPrivacyPolicyUrl: 'https://analyse.example/datenschutz',
 };

@@ -1,4 +1,5 @@
 import { Environment } from './environment.model';
+import { environment as deployment } from './environment.prod';
 
 // Development build: the stand-in of the maker's services started by `npm start`.
 export const environment: Environment = {
@@ -12,4 +13,9 @@ export const environment: Environment = {
   // The stand-in's stub of the widget script: nothing reaches the captcha service.
   hCaptchaScriptUrl: 'http://localhost:3000/captcha-stub/api.js',
   hCaptchaHost: 'shop.fenmora.example',
+  // The maker's public pages and the privacy contact are those of the deployment.
+  instagramUrl: deployment.instagramUrl,
+  facebookUrl: deployment.facebookUrl,
+  privacyContact: deployment.privacyContact,
+  analyticsPrivacyPolicyUrl: deployment.analyticsPrivacyPolicyUrl,
 };

@@ -10,7 +10,8 @@ export type FileOperation =
   | 'deleteFile'
   | 'stat'
   | 'getUri'
-  | 'mkdir';
+  | 'mkdir'
+  | 'requestPermissions';
 
 const BASE64_CHARACTERS = /^[A-Za-z0-9+/]*={0,2}$/;
 
@@ -121,6 +122,14 @@ export class FakeFileSystem {
   async mkdir(path: string, directory: FileDirectory): Promise<void> {
     this.record('mkdir', directory, path);
     this.folders.add(this.key(path, directory));
+  }
+
+  /** Whether the shared documents folder may be written. */
+  publicStorageGranted = true;
+
+  async requestPublicStoragePermission(): Promise<boolean> {
+    this.record('requestPermissions', 'Documents', '');
+    return this.publicStorageGranted;
   }
 
   private addFoldersOf(path: string, directory: FileDirectory): void {

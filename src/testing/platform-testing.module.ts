@@ -20,6 +20,11 @@ import { AnimationFrameService } from '../app/services/platform/animation-frame.
 import { KeyboardService } from '../app/services/platform/keyboard.service';
 import { PlainAlertService } from '../app/services/platform/plain-alert.service';
 import { CarouselService } from '../app/services/platform/carousel.service';
+import { ShareService } from '../app/services/platform/share.service';
+import { ToastService } from '../app/services/platform/toast.service';
+import { AppStateService } from '../app/services/platform/app-state.service';
+import { BackgroundTaskService } from '../app/services/platform/background-task.service';
+import { FileDownloadService } from '../app/services/platform/file-download.service';
 import { PhotoPickerService } from '../app/services/platform/photo-picker.service';
 import {
   DeviceCallLog,
@@ -43,6 +48,11 @@ import { FakeAnimationFrame } from './fake-animation-frame';
 import { FakeKeyboardService } from './fake-keyboard';
 import { FakePlainAlertService } from './fake-plain-alert';
 import { FakeCarouselService } from './fake-carousel';
+import { FakeShareService } from './fake-share';
+import { FakeToastService } from './fake-toast';
+import { FakeAppStateService } from './fake-app-state';
+import { FakeBackgroundTaskService } from './fake-background-task';
+import { FakeFileDownloadService } from './fake-file-download';
 import { FakePhotoPickerService } from './fake-photo-picker';
 
 export const TEST_ENVIRONMENT: Environment = {
@@ -53,6 +63,18 @@ export const TEST_ENVIRONMENT: Environment = {
   hCaptchaSiteKey: '10000000-ffff-ffff-ffff-000000000001',
   hCaptchaScriptUrl: 'https://captcha.test/api.js',
   hCaptchaHost: 'shop.test',
+  instagramUrl: 'https://instagram.test/fenmora',
+  facebookUrl: 'https://facebook.test/fenmora',
+  privacyContact: {
+    name: 'Name',
+    company: 'Firma',
+    street: 'Straße 1',
+    postalCodeAndTown: '12345 Ort',
+    country: 'Land',
+    phone: 'Telefon',
+    email: 'E-Mail',
+  },
+  analyticsPrivacyPolicyUrl: 'https://analytics.test/privacy',
 };
 
 /** In-memory fakes in place of every device and browser port. */
@@ -98,6 +120,16 @@ export const TEST_ENVIRONMENT: Environment = {
     { provide: PlainAlertService, useExisting: FakePlainAlertService },
     FakeCarouselService,
     { provide: CarouselService, useExisting: FakeCarouselService },
+    FakeShareService,
+    { provide: ShareService, useExisting: FakeShareService },
+    FakeToastService,
+    { provide: ToastService, useExisting: FakeToastService },
+    FakeAppStateService,
+    { provide: AppStateService, useExisting: FakeAppStateService },
+    FakeBackgroundTaskService,
+    { provide: BackgroundTaskService, useExisting: FakeBackgroundTaskService },
+    FakeFileDownloadService,
+    { provide: FileDownloadService, useExisting: FakeFileDownloadService },
     FakePhotoPickerService,
     { provide: PhotoPickerService, useExisting: FakePhotoPickerService },
   ],

@@ -1,12 +1,6 @@
-import { Component, NgModule, Type } from '@angular/core';
+import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import {
-  ActivatedRouteSnapshot,
-  Route,
-  Router,
-  RouterModule,
-  provideRouter,
-} from '@angular/router';
+import { ActivatedRouteSnapshot, Router, provideRouter } from '@angular/router';
 import { PlatformTestingModule } from '../../testing/platform-testing.module';
 import { routes } from './app-routing.module';
 import { ConfiguratorPageComponent } from './pages/configurator/configurator-page.component';
@@ -28,35 +22,13 @@ import { PatternDetailsPageModule } from './pages/pattern-details/pattern-detail
 import { PatternsPageModule } from './pages/patterns/patterns-page.module';
 import { PatternsPage } from './pages/patterns/patterns.page';
 import { HomePageComponent } from './pages/home/home-page.component';
+import { PrivacyPage } from './pages/privacy/privacy.page';
+import { ProfilePageRoutingModule } from './pages/profile/profile-page-routing.module';
+import { ProfilePageComponent } from './pages/profile/profile-page.component';
+import { ProjectDetailsPageComponent } from './pages/project-details/project-details-page.component';
+import { TAB_ROUTES } from './tabs/tabs-routing.module';
 import { TabsPageModule } from './tabs/tabs.module';
 import { TabsPage } from './tabs/tabs.page';
-
-@Component({ selector: 'app-profile-stand-in', template: 'Profil', standalone: false })
-class ProfileStandInPage {}
-
-// Stand-ins for the tab screens not built yet, next to the tab page's own routes.
-@NgModule({
-  declarations: [ProfileStandInPage],
-  imports: [
-    TabsPageModule,
-    RouterModule.forChild([
-      {
-        path: '',
-        component: TabsPage,
-        children: [{ path: 'profile', component: ProfileStandInPage }],
-      },
-    ]),
-  ],
-})
-class TabsWithStandInsModule {}
-
-function withStandIns(table: Route[]): Route[] {
-  return table.map((route) =>
-    route.path === '' || route.path === 'tabs'
-      ? { ...route, loadChildren: () => TabsWithStandInsModule }
-      : route,
-  );
-}
 
 /** The screens of the current route, outermost first; lazy-loading levels have none. */
 function openedScreens(router: Router): Type<unknown>[] {
@@ -78,7 +50,7 @@ describe('route table', () => {
     TestBed.configureTestingModule({
       imports: [PlatformTestingModule],
       providers: [
-        provideRouter(withStandIns(routes)),
+        provideRouter(routes),
         {
           provide: PatternRepository,
           useValue: { all: async () => [], getByIdOrFirst: async () => undefined },
@@ -148,6 +120,18 @@ describe('route table', () => {
         'tabs',
       ],
     ],
+    [
+      'the profile, project details and privacy paths',
+      [
+        'configuration/edit/:projectId',
+        'profile',
+        'details/:projectId',
+        'pattern/:patternId',
+        'tabs',
+        'pattern-details',
+        'privacy',
+      ],
+    ],
   ])('matches %s in the order of the table', (_case, expected) => {
     const paths = routes.map((route) => route.path);
     const order = expected.map((path) => paths.indexOf(path));
@@ -181,10 +165,10 @@ describe('route table', () => {
     ['/tabs', '/tabs/home', HomePageComponent],
     ['/home', '/home', HomePageComponent],
     ['/patterns', '/patterns', PatternsPage],
-    ['/profile', '/profile', ProfileStandInPage],
+    ['/profile', '/profile', ProfilePageComponent],
     ['/tabs/home', '/tabs/home', HomePageComponent],
     ['/tabs/patterns', '/tabs/patterns', PatternsPage],
-    ['/tabs/profile', '/tabs/profile', ProfileStandInPage],
+    ['/tabs/profile', '/tabs/profile', ProfilePageComponent],
   ])('opens %s as %s inside the tab page', async (path, landing, screen) => {
     expect(await router.navigateByUrl(path)).toBe(true);
     expect(router.url).toBe(landing);
@@ -213,13 +197,28 @@ describe('route table', () => {
     expect(openedScreens(router)).toEqual([]);
   });
 
+  it('opens "/details/" with a project id as the details screen, over no tab page', async () => {
+    expect(await router.navigateByUrl('/details/01J9ZK3V7Q4M2N8P6R5T1W0XYZ')).toBe(true);
+    expect(openedScreens(router)).toEqual([ProjectDetailsPageComponent]);
+    expect(router.routerState.snapshot.root.firstChild?.params).toEqual({
+      projectId: '01J9ZK3V7Q4M2N8P6R5T1W0XYZ',
+    });
+  });
+
+  it('loads the privacy page on first entry of "/privacy" and the profile at its tab route', async () => {
+    expect(await router.navigateByUrl('/privacy')).toBe(true);
+    expect(openedScreens(router)).toEqual([PrivacyPage]);
+    const profile = TAB_ROUTES.find((route) => route.path === 'profile');
+    expect(await profile?.loadChildren?.()).toBe(ProfilePageRoutingModule);
+  });
+
   it.each(['/nirgendwo', '/tabs/nirgendwo', '/home/mehr'])(
     'opens nothing for the unknown path %s',
     async (path) => {
       await router.navigateByUrl('/profile');
       await expect(router.navigateByUrl(path)).rejects.toThrow(/Cannot match any routes/);
       expect(router.url).toBe('/profile');
-      expect(openedScreens(router)).toEqual([TabsPage, ProfileStandInPage]);
+      expect(openedScreens(router)).toEqual([TabsPage, ProfilePageComponent]);
     },
   );
 

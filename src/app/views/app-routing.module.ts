@@ -14,6 +14,8 @@ import { SignupSuccessRedirectComponent } from './pages/signup-success-redirect/
 import { SynchonizationPageModule } from './pages/synchronization/synchronization-page.module';
 import { PatternDetailsPage } from './pages/pattern-details/pattern-details.page';
 import { PatternDetailsPageModule } from './pages/pattern-details/pattern-details-page.module';
+import { ProfilePageComponent } from './pages/profile/profile-page.component';
+import { ProjectDetailsPageComponent } from './pages/project-details/project-details-page.component';
 import { ImageCropperPageRoutingModule } from './pages/image-cropper/image-cropper-routing.module';
 import { SaveCustomFabricPageRoutingModule } from './pages/save-custom-fabric/save-custom-fabric-routing.module';
 
@@ -28,6 +30,8 @@ export const routes: Routes = [
   { path: 'configurator/:patternId', component: ConfiguratorPageComponent },
   { path: 'configuration/save', component: SaveConfigurationPageComponent },
   { path: 'configuration/edit/:projectId', component: ConfiguratorPageComponent },
+  { path: 'profile', component: ProfilePageComponent },
+  { path: 'details/:projectId', component: ProjectDetailsPageComponent },
   { path: 'pattern/:patternId', component: PatternDetailsPage },
   { path: 'inspiration/:inspirationId', component: InspirationPage },
   { path: 'fabrics', component: FabricsPage },
@@ -44,6 +48,11 @@ export const routes: Routes = [
   { path: 'patterns', loadChildren: loadPatternsPage },
   // Opens no screen: the details module, loaded with the app, declares no route of its own.
   { path: 'pattern-details', loadChildren: () => PatternDetailsPageModule },
+  {
+    path: 'privacy',
+    loadChildren: () =>
+      import('./pages/privacy/privacy-page.module').then((m) => m.PrivacyPageModule),
+  },
   // The app opens these two as modal pages; their paths lead to the same screens.
   { path: 'image-cropper', loadChildren: () => ImageCropperPageRoutingModule },
   { path: 'save-custom-fabric', loadChildren: () => SaveCustomFabricPageRoutingModule },

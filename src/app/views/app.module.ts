@@ -36,15 +36,20 @@ import { ForgotPasswordModule } from './pages/forgot-password/forgot-password.mo
 import { LoginPageModule } from './pages/login/login-page.module';
 import { RegistrationPageModule } from './pages/registration/registration-page.module';
 import { SaveConfigurationPageComponent } from './pages/save-configuration/save-configuration-page.component';
+import { PatternsModule } from './modules/patterns/patterns.module';
 import { SignupAwaitEmailRedirectComponent } from './pages/signup-await-email-redirect/signup-await-email-redirect.component';
 import { SignupSuccessRedirectComponent } from './pages/signup-success-redirect/signup-success-redirect.component';
 import { PatternDetailsPageModule } from './pages/pattern-details/pattern-details-page.module';
+import { ProfilePageModule } from './pages/profile/profile-page.module';
+import { ProjectDetailsPageComponent } from './pages/project-details/project-details-page.component';
+import { SplashScreenPageModule } from './pages/splash-screen/splash-screen-page.module';
 
 @NgModule({
   declarations: [
     AppComponent,
     ConfiguratorPageComponent,
     SaveConfigurationPageComponent,
+    ProjectDetailsPageComponent,
     InspirationPage,
     FabricsPage,
     FabricDetailsPage,
@@ -58,8 +63,9 @@ import { PatternDetailsPageModule } from './pages/pattern-details/pattern-detail
     BaseModule,
     ColorsModule,
     ConfiguratorModule,
-    DecorationModule,
+    PatternsModule,
     FabricsModule,
+    DecorationModule,
     SectionsModule,
     ContentLinksModule,
     ImageCropperPageModule,
@@ -69,6 +75,8 @@ import { PatternDetailsPageModule } from './pages/pattern-details/pattern-detail
     LoginPageModule,
     RegistrationPageModule,
     ForgotPasswordModule,
+    ProfilePageModule,
+    SplashScreenPageModule,
     IonicStorageModule.forRoot({ driverOrder: KEY_VALUE_STORE_DRIVER_ORDER }),
   ],
   providers: [

@@ -868,7 +868,7 @@ describe('ConfiguratorService', () => {
   });
 
   describe('deleting a project', () => {
-    it('deletes the drawing, keeps the PNG and leaves a marker in its place', async () => {
+    it('deletes the drawing and the PNG and leaves a marker in its place', async () => {
       putPng(OTHER_ID);
       storeList(stored({ id: OTHER_ID, updatedAt: NOW + 1 }), stored());
       putSvg(ID);
@@ -878,18 +878,40 @@ describe('ConfiguratorService', () => {
       await service.removeSewingPatternProject(project);
 
       expect(files.bytesOf(svgPath(ID), 'Data')).toBeUndefined();
-      expect(files.bytesOf(pngPath(ID), 'External')).toEqual(PNG);
+      expect(files.bytesOf(pngPath(ID), 'External')).toBeUndefined();
+      expect(files.bytesOf(pngPath(OTHER_ID), 'External')).toEqual(PNG);
       expect(ids(service.savedProjects ?? [])).toEqual([OTHER_ID, 'marker:' + ID]);
       expect(storedList()[1]).toStrictEqual(marker(ID, NOW));
       expect(await service.getSavedSewingPatternProjectById(ID)).toMatchObject({ deleted: true });
     });
 
-    it('completes when the drawing is already gone', async () => {
+    it.each([
+      ['the drawing', { svg: false, png: true }],
+      ['the PNG', { svg: true, png: false }],
+      ['both files', { svg: false, png: false }],
+    ])('completes when %s is already gone', async (_case, present) => {
       const project = await loadedProject();
+      files.files.clear();
+      if (present.svg) {
+        putSvg(ID);
+      }
+      if (present.png) {
+        putPng(ID);
+      }
 
       await service.removeSewingPatternProject(project);
 
       expect(ids(storedList())).toEqual(['marker:' + ID]);
+      expect(files.files.size).toBe(0);
+    });
+
+    it('keeps the project when its PNG is there but cannot be deleted', async () => {
+      const project = await loadedProject();
+      putPng(ID);
+      files.failing.add('deleteFile');
+
+      await expect(service.removeSewingPatternProject(project)).rejects.toThrow();
+      expect(ids(storedList())).toEqual([ID]);
     });
 
     it('changes nothing when the drawing is there but cannot be deleted', async () => {

@@ -8,7 +8,7 @@ import {
 import { PatternTransformService } from '../pattern/pattern-transform.service';
 import { AnimationFrameService } from '../platform/animation-frame.service';
 import { CrashReporterService } from '../platform/crash-reporter.service';
-import { FileSystemService } from '../platform/file-system.service';
+import { FileDirectory, FileSystemService } from '../platform/file-system.service';
 import { PlatformService } from '../platform/platform.service';
 import { isSafeFileNameSegment } from '../platform/safe-file-name';
 import { WebViewUrlService } from '../platform/web-view-url.service';
@@ -230,11 +230,13 @@ export class ConfiguratorService {
     }
   }
 
-  /** Deletes the drawing and leaves a deleted marker in the project's place; the PNG stays. */
+  /** Deletes the drawing and the picture and leaves a deleted marker in the project's place. */
   async removeSewingPatternProject(project: SewingPatternProject): Promise<void> {
-    const path = projectDrawingPath(project.id);
+    const drawingPath = projectDrawingPath(project.id);
+    const picturePath = projectPicturePath(project.id);
     await this.getSavedSewingPatternProjects();
-    await this.deleteDrawing(path);
+    await this.deleteProjectFile(drawingPath, PROJECT_DRAWING_DIRECTORY);
+    await this.deleteProjectFile(picturePath, PROJECT_PICTURE_DIRECTORY);
     const list = [...(await this.getSavedSewingPatternProjects())];
     const index = list.findIndex((entry) => entry.id === project.id);
     if (index >= 0) {
@@ -330,12 +332,12 @@ export class ConfiguratorService {
     return this.platform.isWeb() ? this.loadPng(project) : address;
   }
 
-  /** A missing drawing counts as deleted; any other failure stops the deletion. */
-  private async deleteDrawing(path: string): Promise<void> {
+  /** A missing file counts as deleted; any other failure stops the deletion. */
+  private async deleteProjectFile(path: string, directory: FileDirectory): Promise<void> {
     try {
-      await this.fileSystem.deleteFile(path, PROJECT_DRAWING_DIRECTORY);
+      await this.fileSystem.deleteFile(path, directory);
     } catch (error) {
-      if (await this.fileSystem.exists(path, PROJECT_DRAWING_DIRECTORY)) {
+      if (await this.fileSystem.exists(path, directory)) {
         throw error;
       }
     }

@@ -1,4 +1,5 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpInterceptorFn, provideHttpClient, withInterceptors } from '@angular/common/http';
+import { from, switchMap } from 'rxjs';
 import { TestBed } from '@angular/core/testing';
 import fc from 'fast-check';
 import { FakeAccount } from '../../../testing/fake-account';
@@ -70,8 +71,15 @@ describe('PatternSynchronizationService', () => {
   let network: FakeNetworkService;
   let crashes: FakeCrashReporterService;
   let pngs: string[];
+  /** While set, uploads wait for it before they reach the account. */
+  let uploadGate: Promise<void> | undefined;
+  const holdUploads: HttpInterceptorFn = (request, next) =>
+    uploadGate && request.method === 'POST'
+      ? from(uploadGate).pipe(switchMap(() => next(request)))
+      : next(request);
 
   function setUp(): void {
+    uploadGate = undefined;
     TestBed.resetTestingModule();
     account = new FakeAccount();
     store = new FakeStore();
@@ -81,7 +89,7 @@ describe('PatternSynchronizationService', () => {
     TestBed.configureTestingModule({
       imports: [PlatformTestingModule],
       providers: [
-        provideHttpClient(withInterceptors([account.interceptor])),
+        provideHttpClient(withInterceptors([holdUploads, account.interceptor])),
         { provide: ConfiguratorService, useValue: store },
         {
           provide: PatternTransformService,
@@ -381,6 +389,29 @@ describe('PatternSynchronizationService', () => {
       expect(pngs).toEqual(['P']);
       expect(store.list[0].uri).toBe(files.uriOf('configurator/P.svg', 'Data'));
     });
+  });
+
+  it('sends the deletion of a project only after its upload under way has been answered', async () => {
+    let release!: () => void;
+    uploadGate = new Promise<void>((resolve) => (release = resolve));
+    const upload = sync.uploadPatternProject(project('A', T));
+    const deletion = sync.deleteUploadedPatternProject('A');
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(actions()).toEqual([]);
+
+    release();
+    await Promise.all([upload, deletion]);
+
+    expect(actions()).toEqual([UPLOAD, 'DELETE /api/app/pattern-project/A']);
+    expect(account.records.get('A')?.deleted).toBe(true);
+  });
+
+  it('deletes without waiting when only another project is being uploaded', async () => {
+    uploadGate = new Promise<void>(() => undefined);
+    void sync.uploadPatternProject(project('A', T));
+
+    expect(await sync.deleteUploadedPatternProject('B')).toBe(true);
+    expect(actions()).toEqual(['DELETE /api/app/pattern-project/B']);
   });
 
   it('runs once at a time; a second request joins the running run', async () => {

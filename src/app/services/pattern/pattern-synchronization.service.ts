@@ -65,7 +65,23 @@ export class PatternSynchronizationService {
     return this.running;
   }
 
-  async uploadPatternProject(project: SewingPatternProject): Promise<SewingPatternProject> {
+  /** The deletion of a project on the account waits for these, so a late upload cannot revive it. */
+  private readonly uploadsUnderWay = new Map<string, Promise<unknown>>();
+
+  uploadPatternProject(project: SewingPatternProject): Promise<SewingPatternProject> {
+    const upload = this.sendUpload(project);
+    const id = project.id;
+    const settled = Promise.all([this.uploadsUnderWay.get(id), upload.catch(() => undefined)]);
+    this.uploadsUnderWay.set(id, settled);
+    void settled.then(() => {
+      if (this.uploadsUnderWay.get(id) === settled) {
+        this.uploadsUnderWay.delete(id);
+      }
+    });
+    return upload;
+  }
+
+  private async sendUpload(project: SewingPatternProject): Promise<SewingPatternProject> {
     if (!(await this.network.isOnline())) {
       return project;
     }
@@ -137,6 +153,7 @@ export class PatternSynchronizationService {
   /** Whether the deletion was sent and answered without error. */
   async deleteUploadedPatternProject(id: string): Promise<boolean> {
     console.log('Delete ' + id + ' upstream.');
+    await this.uploadsUnderWay.get(id);
     if (!(await this.network.isOnline())) {
       return false;
     }

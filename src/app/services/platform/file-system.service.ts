@@ -7,7 +7,7 @@ import {
 } from '@capacitor/filesystem';
 import { bytesToBase64 } from './base64';
 
-export type FileDirectory = 'Data' | 'External' | 'Cache';
+export type FileDirectory = 'Data' | 'External' | 'Cache' | 'Documents';
 
 export interface FileStatus {
   type: 'file' | 'directory';
@@ -17,7 +17,7 @@ export interface FileStatus {
 
 export type FilesystemPlugin = Pick<
   CapacitorFilesystem,
-  'readFile' | 'writeFile' | 'deleteFile' | 'stat' | 'getUri' | 'mkdir'
+  'readFile' | 'writeFile' | 'deleteFile' | 'stat' | 'getUri' | 'mkdir' | 'requestPermissions'
 >;
 
 // A plain object, not the plugin's proxy: the injector would take the proxy for a service with
@@ -31,6 +31,7 @@ export const FILESYSTEM_PLUGIN = new InjectionToken<FilesystemPlugin>('Filesyste
     stat: (options) => Filesystem.stat(options),
     getUri: (options) => Filesystem.getUri(options),
     mkdir: (options) => Filesystem.mkdir(options),
+    requestPermissions: () => Filesystem.requestPermissions(),
   }),
 });
 
@@ -38,6 +39,7 @@ const DIRECTORIES: Record<FileDirectory, Directory> = {
   Data: Directory.Data,
   External: Directory.External,
   Cache: Directory.Cache,
+  Documents: Directory.Documents,
 };
 
 /** Files of the device (on the web platform kept in the web view's indexed database). */
@@ -112,5 +114,11 @@ export class FileSystemService {
 
   async mkdir(path: string, directory: FileDirectory): Promise<void> {
     await this.plugin.mkdir({ path, directory: DIRECTORIES[directory], recursive: true });
+  }
+
+  /** Whether the app may write the shared documents folder (asked on Android 10 and older). */
+  async requestPublicStoragePermission(): Promise<boolean> {
+    const status = await this.plugin.requestPermissions();
+    return status.publicStorage === 'granted';
   }
 }

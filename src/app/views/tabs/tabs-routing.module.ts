@@ -9,6 +9,13 @@ export const TAB_ROUTES: Routes = [
   // Comes with the tab page: the first screen should not wait for a chunk of its own.
   { path: 'home', loadChildren: () => HomePageModule },
   {
+    path: 'profile',
+    loadChildren: () =>
+      import('../pages/profile/profile-page-routing.module').then(
+        (m) => m.ProfilePageRoutingModule,
+      ),
+  },
+  {
     path: 'patterns',
     loadChildren: () =>
       import('../pages/patterns/patterns-page.module').then((m) => m.PatternsPageModule),

@@ -1,0 +1,79 @@
+import { Injectable, inject } from '@angular/core';
+import { SewingPatternProject } from '../../models/sewing-pattern-project.model';
+import { FileDownloadService } from '../platform/file-download.service';
+import { FileSystemService } from '../platform/file-system.service';
+import { PlainAlertService } from '../platform/plain-alert.service';
+import { PlatformService } from '../platform/platform.service';
+import { safeFileNameSegment } from '../platform/safe-file-name';
+import { ShareService } from '../platform/share.service';
+import { ConfiguratorImageService } from './configurator-image.service';
+
+export const SHARE_PICTURE_SUFFIX = '.fenmora.jpeg';
+/** Android keeps the pictures in this folder of the shared documents directory. */
+export const SHARE_PICTURE_FOLDER = 'fenmora';
+export const SHARE_SAVE_FAILED_MESSAGE =
+  'Das Schnittmuster konnte nicht in deiner Gallery gespeichert werden.';
+
+/** Hands a project's 800 by 800 picture on: share sheet (iOS), device folder (Android), download. */
+@Injectable({ providedIn: 'root' })
+export class PatternShareService {
+  private readonly images = inject(ConfiguratorImageService);
+  private readonly platform = inject(PlatformService);
+  private readonly fileSystem = inject(FileSystemService);
+  private readonly shareSheet = inject(ShareService);
+  private readonly downloads = inject(FileDownloadService);
+  private readonly plainAlert = inject(PlainAlertService);
+
+  /**
+   * True when the picture was handed on; false when it could not be made or saved, after the
+   * alert. A failure on iOS fails the call.
+   */
+  async share(project: SewingPatternProject): Promise<boolean> {
+    const fileName = safeFileNameSegment(project.id) + SHARE_PICTURE_SUFFIX;
+    const picture = await this.images.generateImageFromSewingPatternProject(project, true);
+    if (picture.kind !== 'dataUrl') {
+      // An empty rendering would hand on a broken file.
+      this.plainAlert.alert(SHARE_SAVE_FAILED_MESSAGE);
+      return false;
+    }
+    const base64 = picture.dataUrl.slice(picture.dataUrl.indexOf(',') + 1);
+    switch (this.platform.getPlatform()) {
+      case 'ios':
+        await this.openShareSheet(fileName, base64);
+        return true;
+      case 'android':
+        return this.saveToDeviceFolder(fileName, base64);
+      default:
+        this.downloads.download(picture.dataUrl, fileName);
+        return true;
+    }
+  }
+
+  private async openShareSheet(fileName: string, base64: string): Promise<void> {
+    await this.fileSystem.writeFile(fileName, 'Documents', base64);
+    const uri = await this.fileSystem.getUri(fileName, 'Documents');
+    // A sheet the user closes is no failure.
+    await this.shareSheet.shareFile(uri);
+  }
+
+  // The documents directory, not the shared external storage, which Android 11 and later close
+  // to the file-system plugin.
+  private async saveToDeviceFolder(fileName: string, base64: string): Promise<boolean> {
+    try {
+      if (!(await this.fileSystem.requestPublicStoragePermission())) {
+        throw new Error('The storage permission was not granted.');
+      }
+      try {
+        await this.fileSystem.mkdir(SHARE_PICTURE_FOLDER, 'Documents');
+      } catch (error) {
+        console.error('The folder for shared pictures could not be made.', error);
+      }
+      await this.fileSystem.writeFile(SHARE_PICTURE_FOLDER + '/' + fileName, 'Documents', base64);
+      return true;
+    } catch (error) {
+      console.error('The picture could not be saved on the device.', error);
+      this.plainAlert.alert(SHARE_SAVE_FAILED_MESSAGE);
+      return false;
+    }
+  }
+}
