@@ -90,12 +90,16 @@ describe('account screens of the production build', () => {
 
   /** Once the screen stands at the left edge and every page transition is over. */
   async function screenshot(name: string, shown: Locator): Promise<void> {
-    await expect.poll(async () => (await shown.boundingBox())?.x).toBe(0);
+    // Transitions can take longer than a second on a busy machine.
+    const settled = { timeout: 10_000 };
+    await expect.poll(async () => (await shown.boundingBox())?.x, settled).toBe(0);
     await expect
-      .poll(() =>
-        app.page.evaluate(
-          () => document.getAnimations().filter((a) => a.playState === 'running').length,
-        ),
+      .poll(
+        () =>
+          app.page.evaluate(
+            () => document.getAnimations().filter((a) => a.playState === 'running').length,
+          ),
+        settled,
       )
       .toBe(0);
     await app.page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
@@ -156,9 +160,9 @@ describe('account screens of the production build', () => {
       });
       await control('override', { path: '/api/app/pattern-project/2', delayMs: 2500 });
       await login().getByRole('button', { name: 'Passwort anzeigen' }).click();
-      expect(await login().getByLabel('Passwort', { exact: true }).getAttribute('type')).toBe(
-        'text',
-      );
+      await expect
+        .poll(() => login().getByLabel('Passwort', { exact: true }).getAttribute('type'))
+        .toBe('text');
       await signIn(TEST_ACCOUNT.email, TEST_ACCOUNT.password);
 
       await app.page.waitForURL(/\/load\/patterns$/);

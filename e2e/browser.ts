@@ -1,25 +1,10 @@
-import { execFileSync } from 'node:child_process';
 import { Browser, BrowserContext, ConsoleMessage, Page, chromium } from 'playwright-core';
+import { findChromium } from '../scripts/chromium';
 import { STAND_IN_URL } from './stand-in-address';
-
-function findChromium(): string {
-  const configured = process.env['CHROME_BIN'];
-  if (configured) {
-    return configured;
-  }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROME_BIN.');
-}
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
-    executablePath: findChromium(),
+    executablePath: findChromium().executablePath,
     headless: true,
     args: [
       '--disable-gpu',

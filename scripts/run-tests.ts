@@ -1,6 +1,7 @@
 // Runs every check of the project in turn and ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { findChromium } from './chromium';
 
 interface Step {
   name: string;
@@ -133,7 +134,9 @@ function countReport(path: string, exitCode: number): Counts {
 
 rmSync(RESULTS, { recursive: true, force: true });
 mkdirSync(RESULTS, { recursive: true });
-process.env['CHROME_BIN'] ??= '/usr/bin/chromium';
+const chromium = findChromium();
+process.env['CHROME_BIN'] = chromium.executablePath;
+console.log(`Chromium (${chromium.source}): ${chromium.executablePath}`);
 
 const total: Counts = { passed: 0, failed: 0 };
 const failedSteps = new Set<string>();

@@ -1,16 +1,33 @@
 // The web preview: the stand-in of the maker's services and the development server, together.
 import { ChildProcess, spawn } from 'node:child_process';
 
-const children: ChildProcess[] = [
-  spawn('node_modules/.bin/tsx', ['server/main.ts', '--port', '3000', '--host', 'localhost'], {
-    stdio: 'inherit',
-  }),
-  spawn('node_modules/.bin/ng', ['serve', '--port', '4200', '--host', 'localhost'], {
-    stdio: 'inherit',
-  }),
-];
+// The screen to open until the home tab is built: "/" leads to its path, which shows nothing yet.
+const PREVIEW_ADDRESS = 'http://localhost:4200/configurator';
+const STAND_IN_ADDRESS = 'http://localhost:3000';
 
-console.log('Web preview: open http://localhost:4200 (stand-in at http://localhost:3000)');
+const standIn = spawn(
+  'node_modules/.bin/tsx',
+  ['server/main.ts', '--port', '3000', '--host', 'localhost'],
+  { stdio: 'inherit' },
+);
+const devServer = spawn(
+  'node_modules/.bin/ng',
+  ['serve', '--port', '4200', '--host', 'localhost'],
+  {
+    stdio: ['inherit', 'pipe', 'inherit'],
+  },
+);
+const children: ChildProcess[] = [standIn, devServer];
+
+// Said once the development server is listening, after its own lines, so it is not scrolled away.
+let announced = false;
+devServer.stdout?.on('data', (chunk: Buffer) => {
+  process.stdout.write(chunk);
+  if (!announced && /Local:\s+http/.test(chunk.toString())) {
+    announced = true;
+    console.log(`\nWeb preview: open ${PREVIEW_ADDRESS} (stand-in at ${STAND_IN_ADDRESS})\n`);
+  }
+});
 
 let stopping = false;
 function stop(code: number): void {

@@ -8,6 +8,23 @@ export interface FabricLook {
   readonly texture: TextureSpec;
 }
 
+/**
+ * Texture units of cloth across a garment drawing. The app stretches one photograph over the
+ * whole drawing (the tile is at least as large as the drawing both ways, its aspect kept), so on
+ * an upright A4 drawing a 1600 px upright photograph draws one unit per pixel.
+ */
+export const GARMENT_SPAN = 1600;
+/** Height over width of the drawing the photographs are made for: upright A4, as most are. */
+const DRAWING_ASPECT = Math.SQRT2;
+
+/** Texture units across the photograph, so that the part on the drawing holds GARMENT_SPAN. */
+export function photographSpan(look: Pick<FabricLook, 'width' | 'height'>): number {
+  // A photograph wider than the drawing's shape is scaled to the drawing's height and overhangs.
+  return GARMENT_SPAN * Math.max(1, (look.width / look.height) * DRAWING_ASPECT);
+}
+/** Texture units across a thumbnail: a close-up of the photograph's middle. */
+export const THUMBNAIL_SPAN = 600;
+
 export const FABRIC_LOOKS: readonly FabricLook[] = [
   {
     slug: 'jersey-streifen',

@@ -17,13 +17,20 @@ import { makeTexture, type Texture } from './art/textures';
 import { referencedUploads, UPLOADS_PREFIX } from './collections';
 import { CONSUMPTION } from './consumption';
 import { EBOOK_COVER_SIZE, EBOOKS } from './ebooks';
-import { FABRIC_LOOKS, fabricFiles, type FabricLook } from './fabric-looks';
+import {
+  FABRIC_LOOKS,
+  THUMBNAIL_SPAN,
+  fabricFiles,
+  photographSpan,
+  type FabricLook,
+} from './fabric-looks';
 import { patternFiles } from './patterns';
 import { PICTURES } from './pictures';
 
 const ASSETS = fileURLToPath(new URL('./assets/', import.meta.url));
 const SMALL_FILE = 100 * 1024;
-const LARGE_FILE = 240 * 1024;
+// A 1600 px photograph draws the cloth one unit per pixel, fine checks included.
+const LARGE_FILE = 500 * 1024;
 
 const written = new Map<string, number>();
 
@@ -78,23 +85,21 @@ function textureCanvas(
 function fabricPictures(look: FabricLook): void {
   const texture = makeTexture(look.texture);
   const files = fabricFiles(look.slug);
-  // Large photographs show the same cloth in finer resolution, not more of it.
-  const f = Math.min(1, 800 / Math.max(look.width, look.height));
+  const span = photographSpan(look);
+  const f = span / look.width;
   const large = look.width * look.height > 1_500_000;
   const tile = textureCanvas(texture, look.width, look.height, f, 0, 0, large ? 1 : 2);
   write(files.path, jpegWithin(tile, large ? LARGE_FILE : SMALL_FILE, large ? 70 : 82));
 
-  // The thumbnail: the middle of the photograph at 3:4, scaled to 150 by 200.
-  const cropH = Math.min(look.height, (look.width * 4) / 3);
-  const cropW = (cropH * 3) / 4;
-  const scale = cropW / 150;
+  // The thumbnail: the middle of the photograph at 3:4, 150 by 200.
+  const scale = THUMBNAIL_SPAN / 150;
   const thumb = textureCanvas(
     texture,
     150,
     200,
-    f * scale,
-    (look.width - cropW) / 2 / scale,
-    (look.height - cropH) / 2 / scale,
+    scale,
+    span / 2 / scale - 75,
+    (look.height * f) / 2 / scale - 100,
   );
   write(files.thumbnail, jpegWithin(thumb, 20 * 1024));
   write(files.previewPath, jpegWithin(textureCanvas(texture, 720, 480, 0.8, 37, 53), SMALL_FILE));

@@ -2,7 +2,8 @@ import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ASSETS_DIR } from '../content-routes';
-import { FABRIC_LOOKS, fabricFiles } from './fabric-looks';
+import jpeg from 'jpeg-js';
+import { FABRIC_LOOKS, THUMBNAIL_SPAN, fabricFiles, photographSpan } from './fabric-looks';
 import { FABRICS } from './fabrics';
 import { INSPIRATIONS } from './inspirations';
 import { LEGACY_FABRICS, LEGACY_SEWING_PATTERNS } from './legacy';
@@ -93,14 +94,38 @@ describe('sample fabrics', () => {
     },
   );
 
-  it('keeps the large photographs at 1600 by 2133 under 250 kB and all others under 100 kB', () => {
+  const RINGEL = FABRIC_LOOKS.find((look) => look.slug === 'alt-ringel-rot')!;
+
+  it.each([
+    ['photograph', 'path', photographSpan(RINGEL)],
+    ['thumbnail', 'thumbnail', THUMBNAIL_SPAN],
+  ] as const)(
+    'the %s shows as many stripes across as its span of cloth holds',
+    (_name, file, span) => {
+      // Red and white stripes of 18 texture units each, running from top to bottom.
+      const picture = jpeg.decode(asset(fabricFiles(RINGEL.slug)[file]));
+      const row = Math.floor(picture.height / 2) * picture.width * 4;
+      let changes = 0;
+      let red = picture.data[row + 1]! < 128;
+      for (let x = 1; x < picture.width; x++) {
+        const here = picture.data[row + x * 4 + 1]! < 128;
+        changes += here === red ? 0 : 1;
+        red = here;
+      }
+
+      expect(changes).toBeGreaterThan(span / 18 - 3);
+      expect(changes).toBeLessThan(span / 18 + 3);
+    },
+  );
+
+  it('keeps the large photographs at 1600 by 2133 under 512 kB and all others under 100 kB', () => {
     const photos = FABRICS.filter((f) => f.path !== undefined);
     for (const fabric of photos) {
       const large = (LARGE_FABRIC_IDS as readonly unknown[]).includes(fabric.id);
       const file = fabric.path ?? '';
       const bytes = statSync(join(ASSETS_DIR, file.replace('/uploads/', ''))).size;
       if (large) expect(jpegSize(asset(file))).toEqual([1600, 2133]);
-      expect(bytes).toBeLessThan((large ? 250 : 100) * 1024);
+      expect(bytes).toBeLessThan((large ? 512 : 100) * 1024);
     }
   });
 

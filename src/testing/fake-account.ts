@@ -24,6 +24,8 @@ export class FakeAccount {
   /** "operation" or "operation:projectId" answered with 500. */
   readonly failing = new Set<string>();
   uploadStatus = 200;
+  /** Replaces the body of the list reply, to answer without a list. */
+  listBody?: unknown;
   private nextRecordId = 1;
   private clock = Date.UTC(2026, 5, 1);
 
@@ -63,7 +65,12 @@ export class FakeAccount {
     if (request.method === 'GET' && path === '/api/app/pattern-projects') {
       return fail('list')
         ? error()
-        : of(new HttpResponse({ status: 200, body: { pattern_projects: this.list() } }));
+        : of(
+            new HttpResponse({
+              status: 200,
+              body: this.listBody === undefined ? { pattern_projects: this.list() } : this.listBody,
+            }),
+          );
     }
     const detail = /^\/api\/app\/pattern-project\/(.+)$/.exec(path);
     if (request.method === 'GET' && detail) {

@@ -1,8 +1,12 @@
 import { Injectable } from '@angular/core';
+import { readWhole } from '../app/services/platform/web-request.service';
 
 export type FakeReply = Response | Error | (() => Response | Promise<Response>);
 
-/** Answers plain web requests from a table of addresses; unknown addresses fail like no network. */
+/**
+ * Answers plain web requests from a table of addresses; unknown addresses fail like no network.
+ * With a deadline, the reply and its body must come by then, as with the real service.
+ */
 @Injectable()
 export class FakeWebRequestService {
   readonly replies = new Map<string, FakeReply>();
@@ -25,7 +29,7 @@ export class FakeWebRequestService {
       timer = setTimeout(() => reject(new Error('No answer from ' + url)), timeoutMs);
     });
     try {
-      return await Promise.race([reply(), timeout]);
+      return await Promise.race([readWhole(Promise.resolve().then(reply)), timeout]);
     } finally {
       clearTimeout(timer);
     }

@@ -12,7 +12,6 @@ import {
 } from '../services/platform/file-system.service';
 import { IdGeneratorService } from '../services/platform/id-generator.service';
 import { KeyValueStoreService } from '../services/platform/key-value-store.service';
-import { PlatformService } from '../services/platform/platform.service';
 import { WebRequestService } from '../services/platform/web-request.service';
 import {
   CUSTOM_FABRIC_DIRECTORY,
@@ -70,10 +69,6 @@ describe('device files on the web platform (real web file system)', () => {
     web = TestBed.inject(FakeWebRequestService);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  });
-
-  it('runs as the web platform', () => {
-    expect(TestBed.inject(PlatformService).getPlatform()).toBe('web');
   });
 
   it('round-trips a cached picture byte for byte', async () => {

@@ -106,7 +106,7 @@ describe('LocalRepository', () => {
     it('finds ids as text only', async () => {
       store.data.set(KEY, JSON.stringify([{ id: '5', text: 'fünf' }]));
       expect(await repository.findById(5 as unknown as string)).toBeUndefined();
-      expect(await repository.findById('5')).toBeDefined();
+      expect(await repository.findById('5')).toEqual({ id: '5', text: 'fünf', shout: 'FÜNF' });
     });
   });
 

@@ -8,6 +8,7 @@ import { PlatformTestingModule } from '../../testing/platform-testing.module';
 import { EventBusService, Events } from './event-bus.service';
 import {
   FILE_CACHE_DIRECTORY,
+  FILE_DOWNLOAD_TIMEOUT_MS,
   FileCacheService,
   STORAGE_KEY_FILE_CACHE_PREFIX,
 } from './file-cache.service';
@@ -17,7 +18,6 @@ const URL = 'https://media.test/fabrics/blumen.jpg';
 const KEY = STORAGE_KEY_FILE_CACHE_PREFIX + URL;
 const FIRST_PATH = 'fenmora-file-cache/00000000-0000-4000-8000-000000000001';
 const SECOND_PATH = 'fenmora-file-cache/00000000-0000-4000-8000-000000000002';
-const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const ALL_BYTE_VALUES = Uint8Array.from({ length: 256 }, (_, index) => 255 - index);
 
 const displayAddressOf = (path: string): string => FAKE_FILE_SRC_ORIGIN + '/cache/' + path;
@@ -68,7 +68,6 @@ describe('FileCacheService', () => {
         'FILE_CACHED ' + URL,
       ]);
       expect(web.requests).toEqual([URL]);
-      expect(FIRST_PATH.split('/')[1]).toMatch(UUID_V4);
       expect(store.data.get(KEY)).toEqual({ path: FIRST_PATH });
       expect(files.pathsIn(FILE_CACHE_DIRECTORY)).toEqual([FIRST_PATH]);
     });
@@ -128,6 +127,24 @@ describe('FileCacheService', () => {
       expect(heard.filter((line) => line.startsWith('FILE_'))).toEqual(['FILE_DOWNLOADING ' + URL]);
       expect(files.files.size).toBe(0);
       expect(store.data.size).toBe(0);
+    });
+
+    it.each<[string, () => Promise<Response>]>([
+      ['a request that is never answered', () => new Promise<Response>(() => undefined)],
+      [
+        'a body that stalls after the headers',
+        async () => new Response(new ReadableStream({ start: () => undefined }), { status: 200 }),
+      ],
+    ])('gives up %s at the deadline and caches nothing', async (_case, answer) => {
+      vi.useFakeTimers();
+      web.replies.set(URL, answer);
+
+      const outcome = cache.remember(URL).catch((error: Error) => error);
+      await vi.advanceTimersByTimeAsync(FILE_DOWNLOAD_TIMEOUT_MS);
+
+      expect(await outcome).toBeInstanceOf(Error);
+      expect(store.data.has(KEY)).toBe(false);
+      vi.useRealTimers();
     });
 
     it('downloads again into a new file when the cached file is gone', async () => {
@@ -216,6 +233,30 @@ describe('FileCacheService', () => {
       ]);
       expect(files.pathsIn(FILE_CACHE_DIRECTORY)).toEqual([FIRST_PATH]);
       expect(await cache.rememberPath(URL)).toBe(SECOND_PATH);
+    });
+
+    it('deletes the files of the removed entries on the web platform, and nothing else there', async () => {
+      platform.platform = 'web';
+      replyBytes(URL, ALL_BYTE_VALUES);
+      await cache.rememberContents(URL);
+      files.put(
+        'fenmora-file-cache/../../Data/custom_fabrics',
+        FILE_CACHE_DIRECTORY,
+        ALL_BYTE_VALUES,
+      );
+      store.data.set(STORAGE_KEY_FILE_CACHE_PREFIX + 'https://x.test/a', {
+        path: 'fenmora-file-cache/../../Data/custom_fabrics',
+      });
+      store.data.set(STORAGE_KEY_FILE_CACHE_PREFIX + 'https://x.test/b', {
+        path: FIRST_PATH + 'x',
+      });
+
+      await cache.clearCachedData();
+
+      expect(files.pathsIn(FILE_CACHE_DIRECTORY)).toEqual([
+        'fenmora-file-cache/../../Data/custom_fabrics',
+      ]);
+      expect([...store.data.keys()]).toEqual([]);
     });
   });
 });

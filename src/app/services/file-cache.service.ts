@@ -12,6 +12,8 @@ import { WebViewUrlService } from './platform/web-view-url.service';
 export const STORAGE_KEY_FILE_CACHE_PREFIX = '_fenmora_file_cache_';
 export const FILE_CACHE_FOLDER = 'fenmora-file-cache';
 export const FILE_CACHE_DIRECTORY: FileDirectory = 'Cache';
+/** A whole download, body included; photographs are larger than content replies. */
+export const FILE_DOWNLOAD_TIMEOUT_MS = 60_000;
 
 /** The index value of one cached remote file; `path` is relative to the cache directory. */
 export interface FileCacheEntry {
@@ -101,7 +103,7 @@ export class FileCacheService {
   async downloadAndCache(url: string): Promise<string | null> {
     console.warn(url + ' not found in cache. Downloading it now.');
     this.eventBus.emit({ name: Events.FILE_DOWNLOADING, value: url });
-    const reply = await this.webRequest.fetch(url);
+    const reply = await this.webRequest.fetch(url, FILE_DOWNLOAD_TIMEOUT_MS);
     if (reply.status !== 200) {
       console.error(url + ' could not be downloaded. Status: ' + reply.status + '.');
       return null;
@@ -115,13 +117,34 @@ export class FileCacheService {
     return this.load(url);
   }
 
-  /** Forgets every cached copy; the files stay until the system empties the cache directory. */
+  /**
+   * Forgets every cached copy. On a device the files stay until the system empties the cache
+   * directory; the web platform's directory lives in the browser's storage, which nothing else
+   * empties, so there the files of the entries go as well.
+   */
   async clearCachedData(): Promise<void> {
     const keys = await this.store.keys();
+    const onWeb = this.platform.isWeb();
     await Promise.all(
       keys
         .filter((key) => key.startsWith(STORAGE_KEY_FILE_CACHE_PREFIX))
-        .map((key) => this.store.remove(key)),
+        .map(async (key) => {
+          if (onWeb) {
+            await this.deleteCachedFile(key);
+          }
+          await this.store.remove(key);
+        }),
     );
+  }
+
+  private async deleteCachedFile(key: string): Promise<void> {
+    try {
+      const path = (await this.store.get<Partial<FileCacheEntry>>(key))?.path;
+      if (isCachePath(path)) {
+        await this.fileSystem.deleteFile(path, FILE_CACHE_DIRECTORY);
+      }
+    } catch (error) {
+      console.warn('A cached file could not be deleted for ' + key + '.', error);
+    }
   }
 }

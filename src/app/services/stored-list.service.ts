@@ -3,6 +3,13 @@ import { KeyValueStoreService } from './platform/key-value-store.service';
 import { LocalStorageService } from './platform/local-storage.service';
 
 /**
+ * Local-storage key that marks a list whose newest copy is in the local storage: the key-value
+ * store then still holds an older list, which must not be read back in its place, also after a
+ * restart.
+ */
+export const STORAGE_KEY_NEWEST_IN_LOCAL_STORAGE_PREFIX = 'newestInLocalStorage:';
+
+/**
  * Record lists kept as one text under one key of the key-value store, with the web view's local
  * storage standing in for the one read or write where the store fails.
  */
@@ -10,13 +17,10 @@ import { LocalStorageService } from './platform/local-storage.service';
 export class StoredListService {
   private readonly store = inject(KeyValueStoreService);
   private readonly localStorage = inject(LocalStorageService);
-  // Keys whose last write went to the local storage only: the key-value store then still holds
-  // an older list, which must not be read back in its place.
-  private readonly newestInLocalStorage = new Set<string>();
 
   /** What the key-value store holds; null when it fails or the newest list is elsewhere. */
   async readFromStore(key: string): Promise<{ value: unknown } | null> {
-    if (this.newestInLocalStorage.has(key)) {
+    if (this.isNewestInLocalStorage(key)) {
       return null;
     }
     try {
@@ -34,29 +38,50 @@ export class StoredListService {
   async write(key: string, text: string): Promise<void> {
     try {
       await this.store.set(key, text);
-      this.newestInLocalStorage.delete(key);
-      return;
     } catch (storeError) {
-      try {
-        this.localStorage.setItem(key, text);
-      } catch (localError) {
-        throw new Error(`The list "${key}" could not be stored.`, {
-          cause: [storeError, localError],
-        });
-      }
+      this.writeToLocalStorage(key, text, storeError);
+      return;
     }
-    this.newestInLocalStorage.add(key);
+    try {
+      this.localStorage.removeItem(markOf(key));
+    } catch {
+      // Without a local storage there is no mark to read either.
+    }
+  }
+
+  private writeToLocalStorage(key: string, text: string, storeError: unknown): void {
+    try {
+      this.localStorage.setItem(key, text);
+      this.localStorage.setItem(markOf(key), '1');
+    } catch (localError) {
+      throw new Error(`The list "${key}" could not be stored.`, {
+        cause: [storeError, localError],
+      });
+    }
   }
 
   async remove(key: string): Promise<void> {
     try {
       await this.store.remove(key);
-      if (this.newestInLocalStorage.delete(key)) {
+      if (this.isNewestInLocalStorage(key)) {
         this.localStorage.removeItem(key);
+        this.localStorage.removeItem(markOf(key));
       }
     } catch {
       this.localStorage.removeItem(key);
-      this.newestInLocalStorage.add(key);
+      this.localStorage.setItem(markOf(key), '1');
     }
   }
+
+  private isNewestInLocalStorage(key: string): boolean {
+    try {
+      return this.localStorage.getItem(markOf(key)) !== null;
+    } catch {
+      return false;
+    }
+  }
+}
+
+function markOf(key: string): string {
+  return STORAGE_KEY_NEWEST_IN_LOCAL_STORAGE_PREFIX + key;
 }

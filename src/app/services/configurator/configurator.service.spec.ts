@@ -123,12 +123,17 @@ const marker = (id: string, updatedAt: number): Stored => ({
 class FakeEntries<T extends { id: string }> {
   readonly asked: string[] = [];
   gate?: Promise<void>;
+  /** A collection that cannot be loaded, as offline or with a failing content service. */
+  failure?: Error;
 
   constructor(private readonly records: T[]) {}
 
   async findById(id: string): Promise<T | undefined> {
     this.asked.push(id);
     await this.gate;
+    if (this.failure) {
+      throw this.failure;
+    }
     const record = this.records.find((entry) => entry.id === id);
     return record && structuredClone(record);
   }
@@ -182,6 +187,9 @@ describe('ConfiguratorService', () => {
   let images: FakeConfiguratorImages;
   let transform: FakePatternTransform;
   let patterns: FakeEntries<SewingPattern>;
+  let fabrics: FakeEntries<Fabric>;
+  let legacyFabrics: FakeEntries<Fabric>;
+  let materials: FakeEntries<Material>;
   let warnings: string[];
 
   beforeEach(() => {
@@ -190,6 +198,9 @@ describe('ConfiguratorService', () => {
     images = new FakeConfiguratorImages();
     transform = new FakePatternTransform();
     patterns = new FakeEntries([PATTERN]);
+    fabrics = new FakeEntries([FLOWERS, RED]);
+    legacyFabrics = new FakeEntries([LEGACY_FLOWERS, STRIPES]);
+    materials = new FakeEntries([JERSEY, FARBE]);
     TestBed.configureTestingModule({
       imports: [PlatformTestingModule],
       providers: [
@@ -197,13 +208,10 @@ describe('ConfiguratorService', () => {
         { provide: PatternTransformService, useValue: transform },
         { provide: PatternRepository, useValue: patterns },
         { provide: LegacyPatternRepository, useValue: new FakeEntries([LEGACY_PATTERN]) },
-        { provide: FabricRepository, useValue: new FakeEntries([FLOWERS, RED]) },
-        {
-          provide: LegacyFabricsRepository,
-          useValue: new FakeEntries([LEGACY_FLOWERS, STRIPES]),
-        },
+        { provide: FabricRepository, useValue: fabrics },
+        { provide: LegacyFabricsRepository, useValue: legacyFabrics },
         { provide: CustomFabricRepository, useValue: new FakeCustomFabrics([CURTAIN]) },
-        { provide: MaterialRepository, useValue: new FakeEntries([JERSEY, FARBE]) },
+        { provide: MaterialRepository, useValue: materials },
       ],
     });
     store = TestBed.inject(FakeKeyValueStore);
@@ -437,6 +445,62 @@ describe('ConfiguratorService', () => {
 
       expect(project.sewingPattern.areas[0].fabric).toBeNull();
       expect(warnings).toEqual(['No fabric found for id 99.']);
+    });
+
+    describe('with content collections that cannot be loaded', () => {
+      const offline = (): void => {
+        for (const collection of [fabrics, legacyFabrics, materials]) {
+          collection.failure = new Error('Failed to fetch');
+        }
+      };
+      const area = (fabric: unknown, materialIds: string[]): never =>
+        ({ id: '1', name: 'Rock', fabric, materials: materialIds.map((id) => ({ id })) }) as never;
+
+      it('finds an own fabric in the device list without the network', async () => {
+        offline();
+
+        const project = await loadedProject({
+          sewingPattern: { id: 'p-1', areas: [area({ id: 'c-1' }, ['custom'])] },
+        });
+
+        expect(project.sewingPattern.areas[0].fabric).toBe(CURTAIN);
+        expect(fabrics.asked).toEqual([]);
+      });
+
+      it('loads the list and keeps each stored choice through the next save', async () => {
+        offline();
+        const areas = [area({ id: '12', version: 'v1' }, ['jersey']), area({ id: 'c-1' }, [])];
+        putPng(OTHER_ID);
+        storeList(stored({ sewingPattern: { id: 'p-1', version: 'v2', areas } }));
+
+        const projects = await service.getSavedSewingPatternProjects();
+        await service.saveAllSewingPatternProjects(projects);
+
+        expect(ids(projects)).toEqual([ID]);
+        expect(storedList()[0].sewingPattern.areas).toEqual([
+          {
+            id: '1',
+            name: 'Rock',
+            fabric: { id: '12', version: 'v1' },
+            materials: [{ id: 'jersey' }],
+          },
+          { id: '1', name: 'Rock', fabric: { id: 'c-1' }, materials: [] },
+        ]);
+      });
+
+      it('saves a new project painted with an own fabric', async () => {
+        offline();
+        storeList();
+        const pattern = {
+          ...structuredClone(PATTERN),
+          areas: [{ id: '1', name: 'Rock', color: '#eee', fabric: CURTAIN, materials: [] }],
+        };
+
+        const project = await service.savePersonalSewingPattern('Kleid', pattern, '<svg/>', ID);
+
+        expect(project?.sewingPattern.areas[0].fabric).toBe(CURTAIN);
+        expect(ids(storedList())).toEqual([ID]);
+      });
     });
 
     it('resolves materials in order, "custom" as "Eigene", dropping unknown ones and those without id', async () => {
@@ -733,6 +797,65 @@ describe('ConfiguratorService', () => {
       await service.updateSewingPatternProject(project, '<svg/>');
 
       expect(ids(storedList())).toEqual([ID, OTHER_ID]);
+    });
+
+    describe('that fails', () => {
+      const OLD_PNG = Uint8Array.of(1, 2, 3);
+
+      async function changedProject(): Promise<SewingPatternProject> {
+        const project = await loadedProject();
+        putSvg(ID);
+        putPng(ID, OLD_PNG);
+        images.rendered.length = 0;
+        project.sewingPattern.areas[0].fabric = RED;
+        return project;
+      }
+
+      const expectOldFiles = (): void => {
+        expect(files.textOf(svgPath(ID), 'Data')).toBe('<svg/>');
+        expect(files.bytesOf(pngPath(ID), 'External')).toEqual(OLD_PNG);
+      };
+
+      it('writes no file when the change cannot be resolved', async () => {
+        const project = await changedProject();
+        patterns.failure = new Error('Failed to fetch');
+
+        await expect(
+          service.updateSewingPatternProject(project, '<svg>rot</svg>'),
+        ).rejects.toThrow();
+
+        expectOldFiles();
+        expect(images.rendered).toEqual([]);
+      });
+
+      it('puts the previous drawing, picture and change time back when the list cannot be stored', async () => {
+        const project = await changedProject();
+        store.failing.add('set');
+        local.failing.add('setItem');
+
+        await expect(service.updateSewingPatternProject(project, '<svg>rot</svg>')).rejects.toThrow(
+          'could not be stored',
+        );
+
+        expectOldFiles();
+        expect(images.rendered).toEqual([ID]);
+        expect(project.updatedAt).toBe(1_700_000_000_000);
+        expect(storedList()[0].sewingPattern.areas[0].fabric).toEqual({ id: 'f-1', version: 'v2' });
+      });
+
+      it('removes the new files of a project that had none when the list cannot be stored', async () => {
+        const project = await loadedProject();
+        files.files.delete('External:' + pngPath(ID));
+        store.failing.add('set');
+        local.failing.add('setItem');
+
+        await expect(
+          service.updateSewingPatternProject(project, '<svg>rot</svg>'),
+        ).rejects.toThrow();
+
+        expect(files.bytesOf(svgPath(ID), 'Data')).toBeUndefined();
+        expect(files.bytesOf(pngPath(ID), 'External')).toBeUndefined();
+      });
     });
 
     it('fails towards the caller and leaves the list when the drawing cannot be written', async () => {

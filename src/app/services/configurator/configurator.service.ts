@@ -19,6 +19,8 @@ import {
   PROJECT_PICTURE_DIRECTORY,
   projectDrawingPath,
   projectPicturePath,
+  putBackProjectFiles,
+  readProjectFiles,
 } from './project-files';
 import { ProjectPatternResolverService } from './project-pattern-resolver.service';
 import {
@@ -183,7 +185,11 @@ export class ConfiguratorService {
     }
   }
 
-  /** Without a drawing, the final drawing is built anew from the project's pattern. */
+  /**
+   * Without a drawing, the final drawing is built anew from the project's pattern. The project is
+   * resolved before any file is written, and a change that is not stored puts the previous files
+   * back, so the files never show choices the stored record does not have.
+   */
   async updateSewingPatternProject(
     project: SewingPatternProject,
     sewingPatternSVG?: string,
@@ -193,19 +199,35 @@ export class ConfiguratorService {
     const drawing =
       sewingPatternSVG ??
       (await this.patternTransform.generateFinalSewingPatternSVG(project.sewingPattern));
-    await this.fileSystem.writeTextFile(path, PROJECT_DRAWING_DIRECTORY, drawing);
-    project.updatedAt = Date.now();
-    await this.configuratorImage.saveAsPng(project);
     // A project whose pattern is gone keeps its own record, so the change is not lost.
-    await this.enrichSewingPatternProject(project);
-    const list = [...(await this.getSavedSewingPatternProjects())];
-    const index = list.findIndex((entry) => entry.id === project.id);
-    if (index >= 0) {
-      list[index] = project;
-    } else {
-      list.unshift(project);
+    const pattern = project.sewingPattern
+      ? await this.patternResolver.resolveSewingPattern(project.sewingPattern)
+      : undefined;
+    const previous = { updatedAt: project.updatedAt, url: project.url };
+    const previousFiles = await readProjectFiles(this.fileSystem, project.id);
+    try {
+      await this.fileSystem.writeTextFile(path, PROJECT_DRAWING_DIRECTORY, drawing);
+      project.updatedAt = Date.now();
+      await this.configuratorImage.saveAsPng(project);
+      project.url = await this.displayUrl(project);
+      if (pattern) {
+        project.sewingPattern = pattern;
+      }
+      const list = [...(await this.getSavedSewingPatternProjects())];
+      const index = list.findIndex((entry) => entry.id === project.id);
+      if (index >= 0) {
+        list[index] = project;
+      } else {
+        list.unshift(project);
+      }
+      await this.saveAllSewingPatternProjects(list);
+    } catch (error) {
+      Object.assign(project, previous);
+      await putBackProjectFiles(this.fileSystem, project.id, previousFiles, (message, failure) =>
+        this.report(message, failure),
+      );
+      throw error;
     }
-    await this.saveAllSewingPatternProjects(list);
   }
 
   /** Deletes the drawing and the picture and leaves a deleted marker in the project's place. */

@@ -1,4 +1,4 @@
-import { FileDirectory } from '../platform/file-system.service';
+import { FileDirectory, FileSystemService } from '../platform/file-system.service';
 import { safeFileNameSegment } from '../platform/safe-file-name';
 
 export const PROJECT_FOLDER = 'configurator/';
@@ -13,4 +13,56 @@ export function projectDrawingPath(id: string): string {
 /** The project's PNG rendering; refuses ids that could point outside its folder. */
 export function projectPicturePath(id: string): string {
   return PROJECT_FOLDER + safeFileNameSegment(id) + '.png';
+}
+
+/** A project's drawing (text) and picture (Base64), each null when missing. */
+export interface ProjectFileContents {
+  drawing: string | null;
+  picture: string | null;
+}
+
+export async function readProjectFiles(
+  fileSystem: FileSystemService,
+  id: string,
+): Promise<ProjectFileContents> {
+  const orNull = (read: Promise<string>): Promise<string | null> => read.catch(() => null);
+  return {
+    drawing: await orNull(
+      fileSystem.readTextFile(projectDrawingPath(id), PROJECT_DRAWING_DIRECTORY),
+    ),
+    picture: await orNull(fileSystem.readFile(projectPicturePath(id), PROJECT_PICTURE_DIRECTORY)),
+  };
+}
+
+/** Puts back what `readProjectFiles` read; best effort, each failure goes to `report`. */
+export async function putBackProjectFiles(
+  fileSystem: FileSystemService,
+  id: string,
+  previous: ProjectFileContents,
+  report: (message: string, error: unknown) => void,
+): Promise<void> {
+  const putBack = async (
+    path: string,
+    directory: FileDirectory,
+    content: string | null,
+    write: (content: string) => Promise<string>,
+  ): Promise<void> => {
+    try {
+      if (content !== null) {
+        await write(content);
+      } else if (await fileSystem.exists(path, directory)) {
+        await fileSystem.deleteFile(path, directory);
+      }
+    } catch (error) {
+      report('The previous file ' + path + ' could not be put back.', error);
+    }
+  };
+  const drawingPath = projectDrawingPath(id);
+  const picturePath = projectPicturePath(id);
+  await putBack(drawingPath, PROJECT_DRAWING_DIRECTORY, previous.drawing, (text) =>
+    fileSystem.writeTextFile(drawingPath, PROJECT_DRAWING_DIRECTORY, text),
+  );
+  await putBack(picturePath, PROJECT_PICTURE_DIRECTORY, previous.picture, (base64) =>
+    fileSystem.writeFile(picturePath, PROJECT_PICTURE_DIRECTORY, base64),
+  );
 }

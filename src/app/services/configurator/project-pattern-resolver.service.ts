@@ -14,6 +14,7 @@ import { AreaToResolve, hasId } from './project-stored-form';
 
 export const CUSTOM_MATERIAL_NAME = 'Eigene';
 export const CUSTOM_MATERIAL_POSITION = 400;
+const UNREACHABLE = Symbol('unreachable collection');
 
 function customMaterial(): Material {
   return {
@@ -67,7 +68,11 @@ export class ProjectPatternResolverService {
     };
   }
 
-  /** An unknown fabric leaves its area unpainted. */
+  /**
+   * An unknown fabric leaves its area unpainted. The device's own fabrics are asked first, since
+   * they need no network; a collection that cannot be loaded knows nothing here, and a choice that
+   * only such a collection could resolve stays as stored, so the next save keeps it.
+   */
   private async resolveFabric(
     fabric: { id?: unknown } | null | undefined,
   ): Promise<Fabric | CustomFabric | null> {
@@ -75,15 +80,24 @@ export class ProjectPatternResolverService {
       return null;
     }
     const id = String(fabric.id);
-    const found =
-      (await this.fabricRepository.findById(id)) ??
-      (await this.legacyFabricsRepository.findById(id)) ??
-      (await this.customFabricRepository.findById(id));
-    if (!found) {
-      console.warn('No fabric found for id ' + id + '.');
-      return null;
+    const own = await this.customFabricRepository.findById(id);
+    if (own) {
+      return own;
     }
-    return found;
+    let unreachable = false;
+    for (const repository of [this.fabricRepository, this.legacyFabricsRepository]) {
+      const found = await this.lookUp(repository, id);
+      if (found === UNREACHABLE) {
+        unreachable = true;
+      } else if (found) {
+        return found;
+      }
+    }
+    if (unreachable) {
+      return { ...fabric } as Fabric;
+    }
+    console.warn('No fabric found for id ' + id + '.');
+    return null;
   }
 
   private async resolveMaterial(material: { id?: unknown }): Promise<Material | undefined> {
@@ -93,6 +107,19 @@ export class ProjectPatternResolverService {
     if (material.id === CUSTOM_MATERIAL_ID) {
       return customMaterial();
     }
-    return this.materialRepository.findById(String(material.id));
+    const found = await this.lookUp(this.materialRepository, String(material.id));
+    return found === UNREACHABLE ? ({ ...material } as Material) : found;
+  }
+
+  private async lookUp<T>(
+    repository: { findById(id: string): Promise<T | undefined> },
+    id: string,
+  ): Promise<T | undefined | typeof UNREACHABLE> {
+    try {
+      return await repository.findById(id);
+    } catch (error) {
+      console.warn('A content collection could not be loaded to find ' + id + '.', error);
+      return UNREACHABLE;
+    }
   }
 }

@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import fc from 'fast-check';
 import { FakeAccount } from '../../../testing/fake-account';
 import { FakeCrashReporterService } from '../../../testing/fake-device';
+import { FakeFileSystem } from '../../../testing/fake-file-system';
 import { FakeNetworkService } from '../../../testing/fake-network';
 import { PlatformTestingModule } from '../../../testing/platform-testing.module';
 import { SewingPattern } from '../../models/sewing-pattern.model';
@@ -125,6 +126,17 @@ describe('PatternSynchronizationService', () => {
             ? `${p.id}:downloaded`
             : p.id,
     );
+  /** The device's list changes as the run reads it the second time, after its entries. */
+  const changeOnSecondRead = (change: (store: FakeStore) => void): void => {
+    const read = store.getSavedSewingPatternProjects.bind(store);
+    let reads = 0;
+    store.getSavedSewingPatternProjects = async () => {
+      if (++reads === 2) {
+        change(store);
+      }
+      return read();
+    };
+  };
   const actions = () => account.requests.filter((r) => r !== 'GET /api/app/pattern-projects');
 
   type Device = 'none' | 'normal' | 'marker';
@@ -231,6 +243,26 @@ describe('PatternSynchronizationService', () => {
     });
   });
 
+  it.each<[string, unknown]>([
+    ['an empty object', {}],
+    ['a list member that is no list', { pattern_projects: { P: 1 } }],
+    ['no body', null],
+  ])(
+    'ends the run on a list reply with %s instead of reading an empty account',
+    async (_case, body) => {
+      const before = [project('M', T, true), project('P', T)];
+      store.list = before;
+      account.put('M', iso(T - HOUR));
+      account.listBody = body;
+
+      await sync.syncPatternProjects();
+
+      expect(store.list).toBe(before);
+      expect(actions()).toEqual([]);
+      expect(crashes.exceptions).toHaveLength(1);
+    },
+  );
+
   it('counts every queue entry for the progress', async () => {
     store.list = [project('A', T), project('B', T + 1), project('C', T + 2)];
     account.put('A', iso(T));
@@ -296,22 +328,66 @@ describe('PatternSynchronizationService', () => {
       ],
     ])('keeps %s', async (name, change, final) => {
       store.list = [project('A', T)];
-      let changed = false;
-      const original = store.getSavedSewingPatternProjects.bind(store);
-      let reads = 0;
-      store.getSavedSewingPatternProjects = async () => {
-        reads++;
-        if (reads === 2 && !changed) {
-          changed = true;
-          change(store);
-        }
-        return original();
-      };
+      changeOnSecondRead(change);
       await sync.syncPatternProjects();
       expect(describeList()).toEqual(final);
       if (name === 'a project changed meanwhile') {
         expect(store.list[0].name).toBe('Geändert');
       }
+    });
+  });
+
+  describe('files of downloaded projects', () => {
+    let files: FakeFileSystem;
+    const written = (): string[] =>
+      files.calls.filter(([operation]) => operation === 'writeTextFile').map(([, , path]) => path);
+
+    beforeEach(() => (files = TestBed.inject(FakeFileSystem)));
+
+    it.each<[string, (s: FakeStore) => void, string[]]>([
+      [
+        'changed',
+        (s) => Object.assign(s.list[0], { updatedAt: T + 5 * HOUR, name: 'Geändert' }),
+        ['P'],
+      ],
+      ['deleted', (s) => (s.list[0] = project('P', T + 5 * HOUR, true)), ['P:marker']],
+    ])(
+      'are not written when the device %s the project during the run',
+      async (_case, change, final) => {
+        store.list = [project('P', T)];
+        account.put('P', iso(T + HOUR));
+        changeOnSecondRead(change);
+
+        await sync.syncPatternProjects();
+
+        expect(describeList()).toEqual(final);
+        expect(written()).toEqual([]);
+        expect(pngs).toEqual([]);
+      },
+    );
+
+    it('that cannot be written leave the device copy in the list', async () => {
+      store.list = [project('P', T)];
+      account.put('P', iso(T + HOUR));
+      account.put('NEU', iso(T));
+      files.failing.add('writeTextFile');
+
+      await sync.syncPatternProjects();
+
+      expect(describeList()).toEqual(['P']);
+      expect(crashes.exceptions).toHaveLength(2);
+    });
+
+    it('are written for a download the run keeps, with its drawing address', async () => {
+      store.list = [project('P', T)];
+      account.put('P', iso(T + HOUR));
+
+      await sync.syncPatternProjects();
+
+      expect(describeList()).toEqual(['P:downloaded']);
+      expect(written()).toEqual(['configurator/P.svg']);
+      expect(pngs).toEqual(['P']);
+      expect(store.list[0].uri).toBe(files.uriOf('configurator/P.svg', 'Data'));
     });
   });
 

@@ -4,7 +4,6 @@ import { firstValueFrom } from 'rxjs';
 import { ENVIRONMENT } from '../../../environments/environment.token';
 import { SewingPattern } from '../../models/sewing-pattern.model';
 import {
-  ChangeTime,
   SewingPatternProject,
   changeTimeInMilliseconds,
 } from '../../models/sewing-pattern-project.model';
@@ -20,23 +19,24 @@ import { CrashReporterService } from '../platform/crash-reporter.service';
 import { FileSystemService } from '../platform/file-system.service';
 import { NetworkService } from '../platform/network.service';
 import { isSafeFileNameSegment } from '../platform/safe-file-name';
+import {
+  SnapshotEntry,
+  SyncQueueEntry,
+  downloadQueue,
+  isNewer,
+  mergeChangesMadeDuringRun,
+  uploadQueue,
+} from './pattern-sync-queue';
 import { PatternTransformService } from './pattern-transform.service';
+
+export type { SyncQueueEntry } from './pattern-sync-queue';
 
 export type SyncProgressCallback = (done: number, total: number) => void;
 
-export type SyncQueueEntry =
-  | { action: 'upload' | 'remoteDelete' | 'localDelete' | 'keep'; local: SewingPatternProject }
-  | { action: 'download'; remote: UploadedPatternProject };
-
-/** Strictly later; an unreadable time is never newer. */
-function isNewer(a: ChangeTime | undefined, b: ChangeTime | undefined): boolean {
-  return changeTimeInMilliseconds(a) > changeTimeInMilliseconds(b);
-}
-
-interface SnapshotEntry {
+/** A downloaded project and the drawing its files are made from. */
+interface Download {
   project: SewingPatternProject;
-  time: number;
-  deleted: boolean;
+  svg: string;
 }
 
 /** Keeps the device's pattern projects and the account's in step. */
@@ -105,6 +105,16 @@ export class PatternSynchronizationService {
   async downloadPatternProject(
     entry: UploadedPatternProject,
   ): Promise<SewingPatternProject | undefined> {
+    const download = await this.fetchDownload(entry);
+    if (!download) {
+      return undefined;
+    }
+    await this.writeDownloadedFiles(download);
+    return download.project;
+  }
+
+  /** The account's project with its final drawing, before any file is written. */
+  private async fetchDownload(entry: UploadedPatternProject): Promise<Download | undefined> {
     if (!(await this.network.isOnline())) {
       return undefined;
     }
@@ -117,6 +127,10 @@ export class PatternSynchronizationService {
       true,
       String(Date.now()),
     );
+    return { project, svg };
+  }
+
+  private async writeDownloadedFiles({ project, svg }: Download): Promise<void> {
     const uri = await this.fileSystem.writeTextFile(
       projectDrawingPath(project.id),
       PROJECT_DRAWING_DIRECTORY,
@@ -134,7 +148,6 @@ export class PatternSynchronizationService {
     } catch (error) {
       console.error('The picture of a downloaded project could not be made.', error);
     }
-    return project;
   }
 
   /** Whether the deletion was sent and answered without error. */
@@ -172,7 +185,12 @@ export class PatternSynchronizationService {
           options,
         ),
       );
-    return reply.body?.pattern_projects ?? [];
+    const list = reply.body?.pattern_projects;
+    // Read as an empty account, a reply without a list would drop markers and revive deletions.
+    if (!Array.isArray(list)) {
+      throw new Error('The account answered without a list of pattern projects.');
+    }
+    return list;
   }
 
   async loadUploadedPatternProjectDetails(
@@ -219,16 +237,18 @@ export class PatternSynchronizationService {
           },
         ]),
       );
-      const queue = [...this.downloadQueue(local, remote), ...this.uploadQueue(local, remote)];
+      const queue = [...downloadQueue(local, remote), ...uploadQueue(local, remote)];
       const result: SewingPatternProject[] = [];
+      const downloads: Download[] = [];
       for (const [index, entry] of queue.entries()) {
-        await this.runEntry(entry, result);
+        await this.runEntry(entry, result, downloads);
         this.progressListeners.forEach((listener) => listener(index + 1, queue.length));
       }
       const resolved = await this.resolve(result);
+      const kept = await this.writeFilesOfTakenDownloads(downloads, resolved, snapshot);
       const current = await this.configurator.getSavedSewingPatternProjects();
       await this.configurator.saveAllSewingPatternProjects(
-        this.mergeChangesMadeDuringRun(resolved, snapshot, current),
+        mergeChangesMadeDuringRun(kept, snapshot, current),
       );
     } catch (error) {
       console.error('Pattern project synchronisation failed.', error);
@@ -252,49 +272,39 @@ export class PatternSynchronizationService {
     return [...byProject.values()];
   }
 
-  private uploadQueue(
-    local: SewingPatternProject[],
-    remote: UploadedPatternProject[],
-  ): SyncQueueEntry[] {
-    const queue: SyncQueueEntry[] = [];
-    for (const project of local) {
-      const entry = remote.find((candidate) => candidate.pattern_project_id === project.id);
-      if (!entry) {
-        if (!project.deleted) {
-          queue.push({ action: 'upload', local: project });
-        }
-      } else if (isNewer(project.updatedAt, entry.updated_at)) {
-        queue.push({ action: project.deleted ? 'remoteDelete' : 'upload', local: project });
-      } else if (!(isNewer(entry.updated_at, project.updatedAt) && entry.deleted)) {
-        queue.push({ action: 'keep', local: project });
+  /**
+   * Only a download that the merge takes from the run gets its files, so that the files of a
+   * project changed or deleted on the device meanwhile stay as they are. A download whose files
+   * cannot be written gives way to the device's copy. Completes with the result to keep.
+   */
+  private async writeFilesOfTakenDownloads(
+    downloads: Download[],
+    resolved: SewingPatternProject[],
+    snapshot: Map<string, SnapshotEntry>,
+  ): Promise<SewingPatternProject[]> {
+    const current = await this.configurator.getSavedSewingPatternProjects();
+    const taken = new Set(mergeChangesMadeDuringRun(resolved, snapshot, current));
+    const replaced = new Map<SewingPatternProject, SewingPatternProject | undefined>();
+    for (const download of downloads.filter(({ project }) => taken.has(project))) {
+      try {
+        await this.writeDownloadedFiles(download);
+        // The address of the new picture, made before the file existed.
+        await this.configurator.enrichSewingPatternProject(download.project);
+      } catch (error) {
+        this.crashReporter.captureException(error);
+        replaced.set(download.project, snapshot.get(download.project.id)?.project);
       }
     }
-    return queue;
+    return resolved
+      .map((project) => (replaced.has(project) ? replaced.get(project) : project))
+      .filter((project): project is SewingPatternProject => project !== undefined);
   }
 
-  private downloadQueue(
-    local: SewingPatternProject[],
-    remote: UploadedPatternProject[],
-  ): SyncQueueEntry[] {
-    const queue: SyncQueueEntry[] = [];
-    for (const entry of remote) {
-      const project = local.find((candidate) => candidate.id === entry.pattern_project_id);
-      if (!project) {
-        if (!entry.deleted) {
-          queue.push({ action: 'download', remote: entry });
-        }
-      } else if (isNewer(entry.updated_at, project.updatedAt)) {
-        queue.push(
-          entry.deleted
-            ? { action: 'localDelete', local: project }
-            : { action: 'download', remote: entry },
-        );
-      }
-    }
-    return queue;
-  }
-
-  private async runEntry(entry: SyncQueueEntry, result: SewingPatternProject[]): Promise<void> {
+  private async runEntry(
+    entry: SyncQueueEntry,
+    result: SewingPatternProject[],
+    downloads: Download[],
+  ): Promise<void> {
     if (entry.action === 'keep') {
       if (!result.some((project) => project.id === entry.local.id)) {
         result.push(entry.local);
@@ -312,9 +322,10 @@ export class PatternSynchronizationService {
           }
           return;
         case 'download': {
-          const project = await this.downloadPatternProject(entry.remote);
-          if (project) {
-            result.push(project);
+          const download = await this.fetchDownload(entry.remote);
+          if (download) {
+            result.push(download.project);
+            downloads.push(download);
           }
           return;
         }
@@ -337,32 +348,5 @@ export class PatternSynchronizationService {
       ),
     );
     return resolved.filter((project): project is SewingPatternProject => Boolean(project));
-  }
-
-  /**
-   * The run worked on the list as it stood at its start; a project created, changed or deleted
-   * on the device meanwhile keeps the state it has now.
-   */
-  private mergeChangesMadeDuringRun(
-    result: SewingPatternProject[],
-    snapshot: Map<string, SnapshotEntry>,
-    current: SewingPatternProject[],
-  ): SewingPatternProject[] {
-    const changedMeanwhile = current.filter((project) => {
-      const before = snapshot.get(project.id);
-      return (
-        !before ||
-        before.project !== project ||
-        before.time !== changeTimeInMilliseconds(project.updatedAt) ||
-        before.deleted !== Boolean(project.deleted)
-      );
-    });
-    const keptIds = new Set(changedMeanwhile.map((project) => project.id));
-    const stillThere = new Set(current.map((project) => project.id));
-    const fromRun = result.filter(
-      (project) =>
-        !keptIds.has(project.id) && (stillThere.has(project.id) || !snapshot.has(project.id)),
-    );
-    return [...changedMeanwhile, ...fromRun];
   }
 }

@@ -4,6 +4,8 @@ import createDOMPurify, { Config, DOMPurify, UponSanitizeAttributeHookEvent } fr
 export const SVG_NAMESPACE = 'http://www.w3.org/2000/svg';
 export const XLINK_NAMESPACE = 'http://www.w3.org/1999/xlink';
 const XMLNS_NAMESPACE = 'http://www.w3.org/2000/xmlns/';
+/** Names the drawing's own root, to which its style rules are confined. */
+export const DRAWING_SCOPE_ATTRIBUTE = 'data-drawing-scope';
 
 const REFERENCE_ATTRIBUTES = new Set(['href', 'xlink:href', 'src']);
 const PICTURE_ELEMENTS = new Set(['image', 'feimage']);
@@ -31,6 +33,56 @@ export function withoutOutsideReferences(css: string): string {
     .replace(LOADING_FUNCTIONS, 'none(');
 }
 
+/**
+ * The style rules confined to the drawing with this scope: each rule matches only the drawing's
+ * root and what lies inside it, so a drawing shown in the page cannot restyle the page. Rules
+ * other than style, media, supports, font and keyframes rules are dropped.
+ */
+export function scopedStyleText(
+  css: string,
+  scope: string,
+  window: Window & typeof globalThis,
+): string {
+  // A document of its own parses the rules without applying them to the page.
+  const parser = window.document.implementation.createHTMLDocument('');
+  const style = parser.createElement('style');
+  style.textContent = css;
+  parser.head.append(style);
+  const within = `[${DRAWING_SCOPE_ATTRIBUTE}="${scope}"]`;
+  const scoped = (rules: CSSRuleList): string =>
+    Array.from(rules)
+      .map((rule) => {
+        if (rule instanceof window.CSSStyleRule) {
+          const selector = `:is(${rule.selectorText}):where(${within}, ${within} *)`;
+          return `${selector} { ${rule.style.cssText} }`;
+        }
+        if (rule instanceof window.CSSMediaRule) {
+          return `@media ${rule.conditionText} { ${scoped(rule.cssRules)} }`;
+        }
+        if (rule instanceof window.CSSSupportsRule) {
+          return `@supports ${rule.conditionText} { ${scoped(rule.cssRules)} }`;
+        }
+        const kept =
+          rule instanceof window.CSSFontFaceRule || rule instanceof window.CSSKeyframesRule;
+        return kept ? rule.cssText : '';
+      })
+      .filter((text) => text !== '')
+      .join('\n');
+  return style.sheet ? scoped(style.sheet.cssRules) : '';
+}
+
+/**
+ * The same drawing always gets the same scope, so that builds of the same choices give the same
+ * text; two drawings that share one share their rules too, which are then the same.
+ */
+function drawingScope(text: string): string {
+  let hash = 0x811c9dc5;
+  for (let index = 0; index < text.length; index++) {
+    hash = Math.imul(hash ^ text.charCodeAt(index), 0x01000193);
+  }
+  return 'd' + (hash >>> 0).toString(36);
+}
+
 function keepsReference(element: Element, event: UponSanitizeAttributeHookEvent): void {
   const name = event.attrName;
   const value = event.attrValue.trim();
@@ -46,7 +98,8 @@ function keepsReference(element: Element, event: UponSanitizeAttributeHookEvent)
 
 /**
  * Downloaded drawings are untrusted: they are parsed into inert documents of their own (never
- * into the shown page) and lose everything that could run or load from elsewhere.
+ * into the shown page), lose everything that could run or load from elsewhere, and keep style
+ * rules only for themselves.
  */
 @Injectable({ providedIn: 'root' })
 export class SvgDrawingService {
@@ -68,8 +121,11 @@ export class SvgDrawingService {
       throw new Error(name + ' has no svg element.');
     }
     this.purifier.sanitize(root, SANITIZE_CONFIG);
+    const scope = drawingScope(text);
+    root.setAttribute(DRAWING_SCOPE_ATTRIBUTE, scope);
     for (const style of Array.from(root.getElementsByTagNameNS(SVG_NAMESPACE, 'style'))) {
-      style.textContent = withoutOutsideReferences(style.textContent ?? '');
+      const css = withoutOutsideReferences(style.textContent ?? '');
+      style.textContent = scopedStyleText(css, scope, this.window);
     }
     return root;
   }

@@ -20,10 +20,19 @@ export class KeyValueStoreService {
   private readonly storage = inject(Storage);
   private opening?: Promise<Storage>;
 
+  /** A failed opening is forgotten, so that the next call tries again. */
   open(): Promise<Storage> {
-    this.opening ??= this.storage
-      .defineDriver(CordovaSQLiteDriver)
-      .then(() => this.storage.create());
+    if (!this.opening) {
+      const opening = this.storage
+        .defineDriver(CordovaSQLiteDriver)
+        .then(() => this.storage.create());
+      this.opening = opening;
+      opening.catch(() => {
+        if (this.opening === opening) {
+          this.opening = undefined;
+        }
+      });
+    }
     return this.opening;
   }
 

@@ -6,7 +6,7 @@ export function toFlag(value: InputFlag): boolean {
   return value === true || (typeof value === 'string' && value !== '');
 }
 
-/** The address in a value that may also be a mere flag; a flag alone leads nowhere. */
+/** The address in a value that may also be a mere flag; a flag alone, "true" too, leads nowhere. */
 export function addressOf(value: InputFlag): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
+  return typeof value === 'string' && value !== '' && value !== 'true' ? value : null;
 }

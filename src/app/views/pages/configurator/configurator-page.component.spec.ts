@@ -224,13 +224,28 @@ describe('configurator screen', () => {
     expect(editors()[0].edit).toBe(true);
   });
 
-  it('drops the editor as soon as the screen is about to be left and brings it back on entry', async () => {
+  /** Ionic calls a screen's hook only when the screen has it. */
+  function lifecycle(hook: 'ionViewWillLeave' | 'ionViewDidLeave' | 'ionViewWillEnter'): void {
+    (page as unknown as Partial<Record<typeof hook, () => void>>)[hook]?.();
+    fixture.detectChanges();
+  }
+
+  it('keeps the editor through a leave that is cancelled, as a swipe back can be', async () => {
     await open({ patternId: 'p-lale' });
-    page.ionViewWillLeave();
-    fixture.detectChanges();
+    const editor = editors()[0];
+
+    lifecycle('ionViewWillLeave');
+
+    expect(editors()).toEqual([editor]);
+  });
+
+  it('drops the editor once the screen is left and brings it back on entry', async () => {
+    await open({ patternId: 'p-lale' });
+    lifecycle('ionViewWillLeave');
+    lifecycle('ionViewDidLeave');
     expect(editors()).toEqual([]);
-    page.ionViewWillEnter();
-    fixture.detectChanges();
+
+    lifecycle('ionViewWillEnter');
     expect(editors()).toHaveLength(1);
   });
 });

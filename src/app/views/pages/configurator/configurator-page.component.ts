@@ -66,7 +66,9 @@ export class ConfiguratorPageComponent implements OnInit, AfterViewInit, OnDestr
     this.changeDetector.markForCheck();
   }
 
-  ionViewWillLeave(): void {
+  // Not on will-leave: an iOS swipe back fires that as it starts, and a cancelled swipe brings
+  // no enter event that would bring the editor back.
+  ionViewDidLeave(): void {
     this.hideEditor();
   }
 

@@ -135,6 +135,7 @@ describe('page headers', () => {
       ['a true flag with ignore', { close: true, ignore: true }, ['emit:close']],
       ['"true" with ignore', { close: 'true', ignore: 'true' }, ['emit:close']],
       ['a true flag alone', { close: true }, ['emit:close']],
+      ['"true" alone, a flag rather than an address', { close: 'true' }, ['emit:close']],
     ])('set to %s: reports the press first, then replaces the entry', (_case, setUp, expected) => {
       render(setUp);
       press('Schließen');

@@ -109,11 +109,17 @@ describe('InputComponent', () => {
     expect(host.savedName).toBe('Latzhose');
   });
 
-  it('shows a value the screen sets', () => {
+  it('shows the last typed text again when the screen gives it back after another one', () => {
     render();
-    host.name = 'Jacke';
+    type('Rock', 'k');
+    host.name = '';
     fixture.detectChanges();
-    expect(field.value).toBe('Jacke');
+    expect(field.value).toBe('');
+
+    host.name = 'Rock';
+    fixture.detectChanges();
+
+    expect(field.value).toBe('Rock');
   });
 
   it('takes the limit given as text and allows 1000 code units when none is given', () => {

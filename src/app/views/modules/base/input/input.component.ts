@@ -67,6 +67,8 @@ export class InputComponent implements OnChanges, AfterViewInit {
     const field = this.field?.nativeElement;
     if (field && field.value !== this.value) {
       field.value = this.value;
+      // The field now holds the screen's text; handing back the typed one later is new again.
+      this.lastReported = undefined;
     }
   }
 

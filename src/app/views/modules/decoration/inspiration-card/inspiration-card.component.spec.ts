@@ -14,7 +14,7 @@ import { DecorationModule } from '../decoration.module';
 })
 class InspirationCardHostComponent {
   image: string | undefined = '/bilder/garten.jpg';
-  key: number | undefined;
+  key: number | string | undefined;
   hasContent: InputFlag = true;
 }
 
@@ -43,6 +43,17 @@ describe('InspirationCardComponent', () => {
     [11, 'var(--app-color-purple-400)'],
     [undefined, ''],
   ])('gives the card with key %j the picture box colour %j', (key, colour) => {
+    const picture = render({ key });
+    expect(picture.style.getPropertyValue('background-color')).toBe(colour);
+  });
+
+  it.each<[string, string]>([
+    ['0', 'var(--app-color-purple-400)'],
+    ['5', 'var(--app-color-mint-300)'],
+    ['11', 'var(--app-color-purple-400)'],
+    ['', ''],
+    ['zwei', ''],
+  ])('reads the key %j given as text as the number it names', (key, colour) => {
     const picture = render({ key });
     expect(picture.style.getPropertyValue('background-color')).toBe(colour);
   });
