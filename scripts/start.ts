@@ -1,8 +1,8 @@
 // The web preview: the stand-in of the maker's services and the development server, together.
 import { ChildProcess, spawn } from 'node:child_process';
 
-// The screen to open until the home tab is built: "/" leads to its path, which shows nothing yet.
-const PREVIEW_ADDRESS = 'http://localhost:4200/configurator';
+// The first screen: "/" leads to the home tab.
+const PREVIEW_ADDRESS = 'http://localhost:4200/';
 const STAND_IN_ADDRESS = 'http://localhost:3000';
 
 const standIn = spawn(
