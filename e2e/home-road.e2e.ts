@@ -90,6 +90,8 @@ describe('the whole app from its first screen, production build', () => {
     await expect
       .poll(() => app.page.locator('app-profile-page').getByText('Mein Sommerkleid').count())
       .toBeGreaterThan(0);
+    // The save screen is gone once the page transition is over.
+    await expect.poll(() => app.page.locator('app-save-configuration-page').count()).toBe(0);
     await app.page.screenshot({ path: `${SCREENSHOTS}/home-road-profile.png` });
   });
 
