@@ -15,16 +15,13 @@ import { CustomFabricService } from '../app/services/fabrics/custom-fabric.servi
 import { FabricsCameraService } from '../app/services/fabrics/fabrics-camera.service';
 import { FabricsSynchronizationService } from '../app/services/fabrics/fabrics-synchronization.service';
 import { FileCacheService } from '../app/services/file-cache.service';
+import { settle as settleFixture } from './settle';
 
 /** Fakes for the fabric library, the fabric card and the fabric details screen. */
 
-/** Lets every pending answer arrive and the screen show it. */
-export async function settle(fixture: ComponentFixture<unknown>, rounds = 6): Promise<void> {
-  for (let round = 0; round < rounds; round++) {
-    await fixture.whenStable();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-  fixture.detectChanges();
+/** Lets every pending answer arrive and the screen show it; these screens chain more waits. */
+export function settle(fixture: ComponentFixture<unknown>, rounds = 6): Promise<void> {
+  return settleFixture(fixture, rounds);
 }
 
 /** A screen's text with its white space folded, as a reader sees it. */

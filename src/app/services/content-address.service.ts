@@ -1,17 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { BrowserService } from './platform/browser.service';
+import { BrowserService, isWebAddress } from './platform/browser.service';
 
 /** Only absolute http(s) addresses from the content are ever opened. */
 export function isAbsoluteWebAddress(address: string | null | undefined): address is string {
-  if (!address) {
-    return false;
-  }
-  try {
-    const { protocol } = new URL(address);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
+  return !!address && isWebAddress(address);
 }
 
 /** Opens an address named in the published content in a browser window of its own. */
