@@ -115,21 +115,52 @@ const steps: Step[] = [
 interface Counts {
   passed: number;
   failed: number;
+  /** Names of the failed tests with the first line of their failure. */
+  failures: string[];
+}
+
+interface ReportedTest {
+  fullName?: string;
+  title?: string;
+  status?: string;
+  failureMessages?: string[];
 }
 
 function countReport(path: string, exitCode: number): Counts {
   if (!existsSync(path)) {
-    return { passed: 0, failed: 1 };
+    return { passed: 0, failed: 1, failures: [`no report at ${path}`] };
   }
   const report = JSON.parse(readFileSync(path, 'utf8')) as {
     numPassedTests: number;
     numFailedTests: number;
     numTotalTests: number;
     success?: boolean;
+    testResults?: { name?: string; message?: string; assertionResults?: ReportedTest[] }[];
   };
+  const failures: string[] = [];
+  for (const file of report.testResults ?? []) {
+    const where = (file.name ?? '').replace(process.cwd() + '/', '');
+    if (file.message) {
+      failures.push(`${where}: ${firstLine(file.message)}`);
+    }
+    for (const test of file.assertionResults ?? []) {
+      if (test.status === 'failed') {
+        const why = firstLine(test.failureMessages?.[0] ?? '');
+        failures.push(`${where} > ${test.fullName ?? test.title ?? '?'}: ${why}`);
+      }
+    }
+  }
   // A suite that fails to load has no failed test of its own but still fails the run.
   const brokenSuite = exitCode !== 0 && report.numFailedTests === 0 ? 1 : 0;
-  return { passed: report.numPassedTests, failed: report.numFailedTests + brokenSuite };
+  return {
+    passed: report.numPassedTests,
+    failed: report.numFailedTests + brokenSuite,
+    failures,
+  };
+}
+
+function firstLine(text: string): string {
+  return (text.split('\n').find((line) => line.trim() !== '') ?? '').trim().slice(0, 300);
 }
 
 rmSync(RESULTS, { recursive: true, force: true });
@@ -138,7 +169,7 @@ const chromium = findChromium();
 process.env['CHROME_BIN'] = chromium.executablePath;
 console.log(`Chromium (${chromium.source}): ${chromium.executablePath}`);
 
-const total: Counts = { passed: 0, failed: 0 };
+const total: Counts = { passed: 0, failed: 0, failures: [] };
 const failedSteps = new Set<string>();
 const lines: string[] = [];
 
@@ -160,16 +191,21 @@ for (const step of steps) {
   const counts = step.report
     ? countReport(step.report, exitCode)
     : exitCode === 0
-      ? { passed: 1, failed: 0 }
-      : { passed: 0, failed: 1 };
+      ? { passed: 1, failed: 0, failures: [] }
+      : { passed: 0, failed: 1, failures: [] };
   if (exitCode !== 0 || counts.failed > 0) {
     failedSteps.add(step.name);
   }
   total.passed += counts.passed;
   total.failed += counts.failed;
+  total.failures.push(...counts.failures.map((failure) => `${step.name}: ${failure}`));
   lines.push(`${step.name}: ${counts.passed} passed, ${counts.failed} failed`);
 }
 
+// The end of the log is what a CI page shows, so the failed tests are named here.
+if (total.failures.length > 0) {
+  console.log('\nFailed:\n' + total.failures.map((failure) => `- ${failure}`).join('\n'));
+}
 console.log('\n' + lines.join('\n'));
 console.log(`${total.passed} passed, ${total.failed} failed`);
 process.exit(total.failed === 0 ? 0 : 1);

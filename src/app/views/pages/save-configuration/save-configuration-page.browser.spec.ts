@@ -130,7 +130,11 @@ describe('save screen in the browser', () => {
     expect(shown.width / shown.height).toBeCloseTo(595 / 841, 1);
     expect(box('.save-page__heading').top).toBeGreaterThan(preview.bottom);
     expect(box('app-input input').top).toBeGreaterThan(box('.save-page__heading').bottom);
-    expect(document.activeElement).toBe(document.querySelector('app-input input'));
+    // The field takes the focus once the page has entered, a few frames later on a busy machine.
+    await vi.waitFor(
+      () => expect(document.activeElement).toBe(document.querySelector('app-input input')),
+      { timeout: 3000 },
+    );
     expect(document.querySelector('.header__title')?.textContent?.trim()).toBe('Kleid Mila');
 
     await page.screenshot({ path: `${SCREENSHOTS}/new-project.png` });
