@@ -48,7 +48,7 @@ async function throttled(page: Page, rate: number): Promise<CDPSession> {
 
 /**
  * From navigation start until the start-up collections are loaded and the home tab shows its
- * content: the tab bar, the first intro picture and the inspiration cards.
+ * content: the tab bar, the first intro picture, the inspiration cards and the featured fabrics.
  */
 async function measureStart(browser: Browser, rate: number): Promise<number> {
   const app = await openBenchPage(browser);
@@ -67,7 +67,9 @@ async function measureStart(browser: Browser, rate: number): Promise<number> {
             intro !== null &&
             intro.complete &&
             intro.naturalWidth > 0 &&
-            document.querySelector('app-home-page .home-page__card') !== null;
+            document.querySelector('app-home-page a.home-page__card[href^="/inspiration/"]') !==
+              null &&
+            document.querySelector('app-home-page a.home-page__card[href^="/fabric/"]') !== null;
           // A build without the home tab leads "/" to a route without a screen.
           const routeWithoutScreen = document.querySelector('app-tabs') === null;
           if (loaded && ((frameShown && homeShown) || routeWithoutScreen)) {
