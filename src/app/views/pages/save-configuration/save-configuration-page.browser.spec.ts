@@ -130,7 +130,7 @@ describe('save screen in the browser', () => {
     expect(shown.width / shown.height).toBeCloseTo(595 / 841, 1);
     expect(box('.save-page__heading').top).toBeGreaterThan(preview.bottom);
     expect(box('app-input input').top).toBeGreaterThan(box('.save-page__heading').bottom);
-    // The field takes the focus once the page has entered, a few frames later on a busy machine.
+    // The field takes the focus a frame after the screen's 300 ms wait; later on a busy machine.
     await vi.waitFor(
       () => expect(document.activeElement).toBe(document.querySelector('app-input input')),
       { timeout: 3000 },
