@@ -1,10 +1,11 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import {
   DrawingCanvas,
   EncodedImageType,
   ImageSize,
   LoadedImage,
 } from '../app/services/platform/image-canvas.service';
+import { FakeWebViewUrlService } from './fake-web-view-url';
 
 export interface FakeDraw {
   src: string;
@@ -72,9 +73,14 @@ export class FakeCanvas implements DrawingCanvas {
   }
 }
 
-/** Pictures by address: listed addresses decode to their size, all others fail to decode. */
+/**
+ * Pictures by address: listed addresses decode to their size, all others fail to decode. An
+ * object address of the fake web view stands for the data address of what it holds, so tests
+ * name a drawing by its text; one already revoked fails to decode.
+ */
 @Injectable()
 export class FakeImageCanvasService {
+  private readonly webViewUrl = inject(FakeWebViewUrlService, { optional: true });
   readonly sizes = new Map<string, ImageSize>();
   /** Answers addresses that are not listed, e.g. every SVG data address of a test. */
   fallback: (src: string) => ImageSize | null = () => null;
@@ -82,7 +88,8 @@ export class FakeImageCanvasService {
   readonly images: FakeLoadedImage[] = [];
   readonly canvases: FakeCanvas[] = [];
 
-  async loadImage(src: string, size?: ImageSize): Promise<LoadedImage | null> {
+  async loadImage(address: string, size?: ImageSize): Promise<LoadedImage | null> {
+    const src = await this.resolve(address);
     this.loads.push(size ? { src, size } : { src });
     const own = this.sizes.get(src) ?? this.fallback(src);
     if (!own) {
@@ -98,5 +105,10 @@ export class FakeImageCanvasService {
     const canvas = new FakeCanvas(width, height);
     this.canvases.push(canvas);
     return canvas;
+  }
+
+  private async resolve(address: string): Promise<string> {
+    const blob = this.webViewUrl?.objectUrls.get(address);
+    return blob ? 'data:' + blob.type + ',' + encodeURIComponent(await blob.text()) : address;
   }
 }

@@ -3,6 +3,7 @@ import { FakeCrashReporterService } from '../../../testing/fake-device';
 import { FakeFileSystem } from '../../../testing/fake-file-system';
 import { FakeCanvas, FakeImageCanvasService } from '../../../testing/fake-image-canvas';
 import { FakePlatformService } from '../../../testing/fake-platform';
+import { FakeWebViewUrlService } from '../../../testing/fake-web-view-url';
 import { PlatformTestingModule } from '../../../testing/platform-testing.module';
 import { SewingPattern } from '../../models/sewing-pattern.model';
 import { SewingPatternProject } from '../../models/sewing-pattern-project.model';
@@ -125,6 +126,20 @@ describe('ConfiguratorImageService', () => {
       expect(ms).toBe(600);
       expect(images.canvases.every((canvas) => canvas.released)).toBe(true);
       expect(images.images.every((image) => image.released)).toBe(true);
+    });
+
+    it('reads the drawing through an object address of its text, revoked once rendered', async () => {
+      const webViewUrl = TestBed.inject(FakeWebViewUrlService);
+      for (const svg of [DRAWING, '<svg']) {
+        await timed(() => service.generateImageFromSewingPatternSvg(pattern(), svg));
+      }
+
+      expect(images.loads.map((load) => load.src)).toEqual([
+        SOURCE,
+        'data:image/svg+xml,' + encodeURIComponent('<svg'),
+      ]);
+      expect(webViewUrl.revoked).toHaveLength(2);
+      expect(webViewUrl.objectUrls.size).toBe(0);
     });
 
     it('hands out a data address when no bytes are asked for', async () => {

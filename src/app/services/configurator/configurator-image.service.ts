@@ -13,6 +13,7 @@ import {
   LoadedImage,
 } from '../platform/image-canvas.service';
 import { PlatformService } from '../platform/platform.service';
+import { WebViewUrlService } from '../platform/web-view-url.service';
 import {
   PROJECT_DRAWING_DIRECTORY,
   PROJECT_PICTURE_DIRECTORY,
@@ -78,6 +79,7 @@ export class ConfiguratorImageService {
   private readonly platform = inject(PlatformService);
   private readonly fileSystem = inject(FileSystemService);
   private readonly crashReporter = inject(CrashReporterService);
+  private readonly webViewUrl = inject(WebViewUrlService);
   private readonly window = inject(DOCUMENT).defaultView as Window & typeof globalThis;
 
   /** The drawing's place in the 800 by 800 share picture, 10 pixels from its long sides. */
@@ -142,7 +144,25 @@ export class ConfiguratorImageService {
     const root = this.rootOf(svgString);
     const pattern = this.withDrawingSize(sewingPattern, root);
     const hasOwnSize = !!root?.getAttribute('width') && !!root.getAttribute('height');
-    const source = 'data:image/svg+xml,' + encodeURIComponent(svgString);
+    // An object address, not a data address: the web view would otherwise decode an address as
+    // long as every photograph the drawing embeds. The picture is the same.
+    const source = this.webViewUrl.createObjectUrl(
+      new Blob([svgString], { type: 'image/svg+xml' }),
+    );
+    try {
+      return await this.renderDrawing(pattern, source, hasOwnSize, includeDecoration, asBlob);
+    } finally {
+      this.webViewUrl.revokeObjectUrl(source);
+    }
+  }
+
+  private async renderDrawing(
+    pattern: SewingPattern,
+    source: string,
+    hasOwnSize: boolean,
+    includeDecoration: boolean,
+    asBlob: boolean,
+  ): Promise<RenderedImage> {
     const drawing = await this.loadImageWithSource(
       source,
       pattern,

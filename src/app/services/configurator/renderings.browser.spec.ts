@@ -9,6 +9,7 @@ import { FileCacheService } from '../file-cache.service';
 import { PatternTransformService } from '../pattern/pattern-transform.service';
 import { bytesToBase64 } from '../platform/base64';
 import { ImageCanvasService } from '../platform/image-canvas.service';
+import { WebViewUrlService } from '../platform/web-view-url.service';
 import {
   ConfiguratorImageService,
   RenderedImage,
@@ -135,6 +136,7 @@ describe('renderings with real pixels', () => {
       imports: [PlatformTestingModule],
       providers: [
         ImageCanvasService,
+        { provide: WebViewUrlService, useClass: WebViewUrlService },
         { provide: PatternRepository, useValue: repository },
         { provide: FileCacheService, useValue: fileCache },
       ],
