@@ -179,6 +179,7 @@ interface RepaintFigures {
 }
 
 const TIMED_TAPS = 15;
+const PAINTED_COUNTS = [1, 3, 6];
 
 /**
  * First `painted` areas each with a photograph of its own, then the first area repainted,
@@ -215,15 +216,19 @@ async function measureRepaints(
   return { taps, heapAfterFirst, heapAfter50 };
 }
 
-/** From the tick mark until the save screen shows its preview, every area painted. */
+/**
+ * From the tick mark until the save screen shows its preview, the first `painted` areas each
+ * with a photograph of its own.
+ */
 async function measureSavePreparation(
   browser: Browser,
   rate: number,
   content: BenchContent,
+  painted: number,
 ): Promise<number> {
   const app = await openBenchPage(browser);
   await openConfigurator(app.page);
-  for (const [index, area] of content.areas.entries()) {
+  for (const [index, area] of content.areas.slice(0, painted).entries()) {
     await paint(app.page, area, content.fabrics[index]!);
   }
   await throttled(app.page, rate);
@@ -322,9 +327,14 @@ async function main(): Promise<void> {
       const start = await repeat(RUNS, () => measureStart(browser, rate));
       await publish();
       const open = await repeat(RUNS, () => measureOpenConfigurator(browser, rate));
-      const save = await repeat(RUNS, () => measureSavePreparation(browser, rate, content));
+      const saves: Record<string, Summary> = {};
       const repaints: Record<string, Summary> = {};
-      for (const painted of [1, 3, 6]) {
+      for (const painted of PAINTED_COUNTS) {
+        saves[`${painted}`] = await repeat(RUNS, () =>
+          measureSavePreparation(browser, rate, content, painted),
+        );
+      }
+      for (const painted of PAINTED_COUNTS) {
         const taps: number[] = [];
         for (let run = 0; run < RUNS; run++) {
           taps.push(...(await measureRepaints(browser, rate, content, painted)).taps);
@@ -337,7 +347,7 @@ async function main(): Promise<void> {
         start,
         openConfigurator: open,
         tapToRepaint: repaints,
-        savePreparation: save,
+        savePreparation: saves,
         heap: { heapAfterFirst: heap.heapAfterFirst, heapAfter50: heap.heapAfter50 },
       };
       lines.push(
@@ -353,13 +363,14 @@ async function main(): Promise<void> {
           ),
         );
       }
-      lines.push(
-        row(
-          'save preparation, 6 areas painted' + suffix,
-          ms(save),
-          ...target('savePreparationMsAt4x', save.median),
-        ),
-      );
+      // The target holds for the hard case; the others show what each photograph adds.
+      for (const [painted, summary] of Object.entries(saves)) {
+        const [goal, ratio] =
+          painted === '6' ? target('savePreparationMsAt4x', summary.median) : ['', ''];
+        lines.push(
+          row(`save preparation, ${painted} of 6 areas painted` + suffix, ms(summary), goal, ratio),
+        );
+      }
       const heapTarget = targets['heapGrowthAfter50RepaintsBytes']!;
       lines.push(
         row(
