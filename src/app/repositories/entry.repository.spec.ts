@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { FakeCrashReporterService } from '../../testing/fake-device';
 import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
 import { FakePlatformService } from '../../testing/fake-platform';
 import { FakeWebRequestService } from '../../testing/fake-web-request';
@@ -100,10 +101,16 @@ describe('EntryRepository', () => {
       ]);
     });
 
-    it('compares ids as text exactly', async () => {
-      expect(await repository.findById('3')).toBeUndefined();
-      expect(await repository.findById(1 as unknown as string)).toBeUndefined();
-      expect(await repository.findById('1')).toEqual({ id: '1', label: 'STOFF 1' });
+    it.each<[string, unknown, unknown, boolean]>([
+      ['text with text', '1', '1', true],
+      ['a number in the content with text', 7, '7', true],
+      ['text in the content with a number', '1', 1, true],
+      ['unknown text', '1', '3', false],
+      ['text that differs only in blanks', '1', ' 1', false],
+    ])('compares ids as text: %s', async (_case, contentId, asked, found) => {
+      web.replyJson(URL, { data: [{ id: contentId, label: 'x' }], meta: {} });
+      const entry = await repository.findById(asked as string);
+      expect(entry?.id).toBe(found ? String(contentId) : undefined);
     });
 
     it('keeps the order of the reply when normalisation completes out of order', async () => {
@@ -147,6 +154,37 @@ describe('EntryRepository', () => {
 
       web.replyJson(URL, collection(['1']));
       expect(await repository.all()).toEqual([{ id: '1', label: 'STOFF 1' }]);
+    });
+
+    it.each<[string, unknown]>([
+      ['a null entry', null],
+      ['a record without an id', { label: 'ohne Id' }],
+      ['a record with an empty id', { id: '', label: 'leer' }],
+      ['a text in place of a record', 'kaputt'],
+      ['a record whose normalisation fails', { id: 'bad', label: 42 }],
+    ])('skips and reports %s, and keeps the rest of the collection', async (_case, bad) => {
+      const crashes = TestBed.inject(FakeCrashReporterService);
+      web.replyJson(URL, { data: [{ id: '1', label: 'a' }, bad, { id: '2', label: 'b' }], meta: {} });
+      expect(await repository.all()).toEqual([
+        { id: '1', label: 'A' },
+        { id: '2', label: 'B' },
+      ]);
+      expect(crashes.exceptions).toHaveLength(1);
+    });
+
+    it('counts a body cut off mid-stream as a failed load, not as an empty collection', async () => {
+      web.replies.set(URL, () => {
+        const body = new ReadableStream<Uint8Array>({
+          start(controller) {
+            controller.enqueue(new TextEncoder().encode('{"data":[{"id":"1","lab'));
+            controller.error(new TypeError('terminated'));
+          },
+        });
+        return new Response(body, { status: 200 });
+      });
+      await expect(repository.all()).rejects.toThrow();
+      expect(repository.loaded).toBe(false);
+      expect(store.data.size).toBe(0);
     });
 
     it('leaves an earlier cached copy as it was when a refresh fails', async () => {

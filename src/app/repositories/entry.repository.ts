@@ -2,6 +2,7 @@ import { inject } from '@angular/core';
 import { ENVIRONMENT } from '../../environments/environment.token';
 import { ContentApiResponse, isContentApiResponse } from '../models/content-api-response.model';
 import { CacheService } from '../services/cache.service';
+import { CrashReporterService } from '../services/platform/crash-reporter.service';
 import { PlatformService } from '../services/platform/platform.service';
 import { WebRequestService } from '../services/platform/web-request.service';
 
@@ -13,6 +14,20 @@ function deepCopy<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T;
 }
 
+/** Ids are compared as text: the content may send a number where the app holds text. */
+export function sameId(a: unknown, b: unknown): boolean {
+  return isId(a) && isId(b) && String(a) === String(b);
+}
+
+function isId(value: unknown): value is string | number {
+  return (typeof value === 'string' && value !== '') || typeof value === 'number';
+}
+
+/** A record the repository can hold at all: an object with an id. */
+function isRecord(entry: unknown): entry is { id: string | number } {
+  return typeof entry === 'object' && entry !== null && isId((entry as { id?: unknown }).id);
+}
+
 /**
  * One published content collection, loaded through the response cache and held in memory.
  * Records handed out are copies, so screens may change them freely.
@@ -21,6 +36,7 @@ export abstract class EntryRepository<T extends { id: string }, R = unknown> {
   protected readonly cacheService = inject(CacheService);
   private readonly webRequest = inject(WebRequestService);
   private readonly platform = inject(PlatformService);
+  private readonly crashReporter = inject(CrashReporterService);
 
   readonly apiUrl: string;
   protected entries: T[] | null = null;
@@ -39,7 +55,7 @@ export abstract class EntryRepository<T extends { id: string }, R = unknown> {
     if (!this.loaded) {
       await this.load();
     }
-    const entry = (this.entries ?? []).find((candidate) => candidate.id === id);
+    const entry = (this.entries ?? []).find((candidate) => sameId(candidate.id, id));
     return entry === undefined ? undefined : deepCopy(entry);
   }
 
@@ -63,9 +79,10 @@ export abstract class EntryRepository<T extends { id: string }, R = unknown> {
         console.warn('Update cached result for ' + this.collectionName + '.');
         this.refreshInBackground();
       }
-      const entries = await Promise.all(
-        response.data.map((entry) => this.modifySingleEntry(entry as R)),
+      const normalised: (T | undefined)[] = await Promise.all(
+        response.data.map((entry, index) => this.normalise(entry, index)),
       );
+      const entries = normalised.filter((entry): entry is T => entry !== undefined);
       this.entries = entries;
       this.loaded = true;
       this.lastLoadError = null;
@@ -102,6 +119,24 @@ export abstract class EntryRepository<T extends { id: string }, R = unknown> {
     }
     const published = new Date(meta.publishedAt ?? Number.NaN).getTime();
     return published > lastPublishedAt.getTime();
+  }
+
+  /** One malformed record is left out and reported; the rest of the collection stays usable. */
+  private async normalise(entry: unknown, index: number): Promise<T | undefined> {
+    try {
+      if (!isRecord(entry)) {
+        throw new Error('The record has no id.');
+      }
+      const record: T = await this.modifySingleEntry({ ...entry, id: String(entry.id) } as R);
+      return { ...record, id: String(record.id) };
+    } catch (error) {
+      const reason = error instanceof Error ? error.message : String(error);
+      console.warn(`Skipped record ${index} of ${this.apiUrl}: ${reason}`);
+      this.crashReporter.captureException(
+        new Error(`Skipped record ${index} of ${this.apiUrl}: ${reason}`, { cause: error }),
+      );
+      return undefined;
+    }
   }
 
   protected modifySingleEntry(entry: R): Promise<T> | T {

@@ -44,7 +44,7 @@ export abstract class LocalRepository<T extends { id: string }, S = T> {
   async findById(id: string): Promise<T | undefined> {
     return this.exclusive(async () => {
       await this.ensureLoaded();
-      return this.entries.find((entry) => entry.id === id);
+      return this.entries.find((entry) => String(entry.id) === String(id));
     });
   }
 

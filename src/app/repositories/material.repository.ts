@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Material, MaterialRecord } from '../models/material.model';
-import { EntryRepository } from './entry.repository';
+import { EntryRepository, sameId } from './entry.repository';
 import { FabricRepository } from './fabric.repository';
 
 @Injectable({ providedIn: 'root' })
@@ -13,6 +13,6 @@ export class MaterialRepository extends EntryRepository<Material, MaterialRecord
 
   protected override async modifySingleEntry(entry: MaterialRecord): Promise<Material> {
     const fabrics = await this.fabricRepository.all();
-    return { ...entry, fabrics: fabrics.filter((fabric) => fabric.material === entry.id) };
+    return { ...entry, fabrics: fabrics.filter((fabric) => sameId(fabric.material, entry.id)) };
   }
 }

@@ -41,7 +41,7 @@ export class PatternRepository extends EntryRepository<SewingPattern, SewingPatt
       throw new Error(`Sewing pattern ${entry.id} has no areas.`);
     }
     const areas = await Promise.all(entry.areas.map((area) => this.normaliseArea(area)));
-    return { ...entry, id: entry.id as string, areas, version: 'v2' };
+    return { ...entry, id: String(entry.id), areas, version: 'v2' };
   }
 
   private async normaliseArea(area: SewingPatternAreaRecord): Promise<SewingPatternArea> {
