@@ -103,10 +103,14 @@ describe('LocalRepository', () => {
       });
     });
 
-    it('finds ids as text only', async () => {
+    it('compares ids as text', async () => {
       store.data.set(KEY, JSON.stringify([{ id: '5', text: 'fünf' }]));
-      expect(await repository.findById(5 as unknown as string)).toBeUndefined();
-      expect(await repository.findById('5')).toEqual({ id: '5', text: 'fünf', shout: 'FÜNF' });
+      expect(await repository.findById(5 as unknown as string)).toEqual({
+        id: '5',
+        text: 'fünf',
+        shout: 'FÜNF',
+      });
+      expect(await repository.findById('6')).toBeUndefined();
     });
   });
 

@@ -117,10 +117,14 @@ describe('PatternRepository', () => {
       expect(loaded).toMatchObject({ version: 'v2', fabricChoice: '<b>Jersey</b>' });
     });
 
-    it('fails the load for a pattern without areas', async () => {
-      const broken = { ...pattern('p', []), areas: undefined } as unknown as SewingPatternRecord;
+    it.each<[string, unknown]>([
+      ['no areas', undefined],
+      ['areas that are not a list', { 1: { id: 1 } }],
+      ['a null area', [null]],
+    ])('skips a pattern with %s and keeps the others', async (_case, areas) => {
+      const broken = { ...pattern('p', []), areas } as unknown as SewingPatternRecord;
       replyPatterns(pattern('ok', []), broken);
-      await expect(repository.all()).rejects.toThrow('Sewing pattern p has no areas.');
+      expect((await repository.all()).map((entry) => entry.id)).toEqual(['ok']);
     });
   });
 

@@ -370,14 +370,19 @@ describe('ConfiguratorService', () => {
       expect(images.rendered).toEqual([ID]);
     });
 
-    it('leaves out a project whose pattern is unknown and reports its id', async () => {
+    it('keeps a project whose pattern is unknown exactly as stored and reports its id', async () => {
       const unknown = stored({ id: OTHER_ID, sewingPattern: { id: 'weg', areas: [] } });
       storeList(unknown, stored());
       putSvg(OTHER_ID);
+      putPng(OTHER_ID);
 
-      expect(ids(await service.getSavedSewingPatternProjects())).toEqual([ID]);
+      const projects = await service.getSavedSewingPatternProjects();
+
+      expect(ids(projects)).toEqual([OTHER_ID, ID]);
+      expect(projects[0].sewingPattern).toEqual({ id: 'weg', areas: [] });
+      expect(service.canBeEdited(projects[0])).toBe(false);
+      expect(service.canBeEdited(projects[1])).toBe(true);
       expect(crashReports.messages).toEqual(['No sewing pattern found with id weg']);
-      expect(files.bytesOf(svgPath(OTHER_ID), 'Data')).toBeDefined();
     });
 
     it('leaves out a project without pattern and one whose id cannot name a file', async () => {
@@ -816,13 +821,13 @@ describe('ConfiguratorService', () => {
         expect(files.bytesOf(pngPath(ID), 'External')).toEqual(OLD_PNG);
       };
 
-      it('writes no file when the change cannot be resolved', async () => {
+      it('writes no file when the drawing cannot be built', async () => {
         const project = await changedProject();
-        patterns.failure = new Error('Failed to fetch');
+        vi.spyOn(transform, 'generateFinalSewingPatternSVG').mockRejectedValue(
+          new Error('Failed to fetch'),
+        );
 
-        await expect(
-          service.updateSewingPatternProject(project, '<svg>rot</svg>'),
-        ).rejects.toThrow();
+        await expect(service.updateSewingPatternProject(project)).rejects.toThrow();
 
         expectOldFiles();
         expect(images.rendered).toEqual([]);

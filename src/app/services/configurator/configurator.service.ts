@@ -25,6 +25,7 @@ import {
 import { ProjectPatternResolverService } from './project-pattern-resolver.service';
 import {
   deletedMarker,
+  isResolvedProject,
   limitedProjectDetails,
   sortedByNewestChange,
   storedProjectEntries,
@@ -130,6 +131,45 @@ export class ConfiguratorService {
     }
     project.sewingPattern = pattern;
     return project;
+  }
+
+  /**
+   * Resolves the project in place and answers it, also when its pattern is not in today's content:
+   * such a project stays exactly as stored. Nothing only for a record no file can be named after.
+   */
+  async resolveOrKeepProject(
+    project: SewingPatternProject,
+  ): Promise<SewingPatternProject | undefined> {
+    if (project.deleted) {
+      return project;
+    }
+    if (!isSafeFileNameSegment(project.id) || typeof project.sewingPattern !== 'object') {
+      // Reported by the resolution; such a record cannot be shown or named.
+      return this.enrichSewingPatternProject(project);
+    }
+    try {
+      await this.enrichSewingPatternProject(project);
+    } catch (error) {
+      this.report('The saved project ' + project.id + ' could not be resolved.', error);
+    }
+    return project;
+  }
+
+  /** Whether the project can be opened in the configurator now. */
+  canBeEdited(project: SewingPatternProject): boolean {
+    return !project.deleted && isResolvedProject(project);
+  }
+
+  /** Resolves again the projects whose pattern was missing; called when content has loaded. */
+  async resolveUnresolvedProjects(): Promise<void> {
+    const waiting = (this.savedProjects ?? []).filter((project) => !isResolvedProject(project));
+    if (waiting.length === 0) {
+      return;
+    }
+    await Promise.all(waiting.map((project) => this.resolveOrKeepProject(project)));
+    if (waiting.some((project) => isResolvedProject(project))) {
+      this.informSubscribers();
+    }
   }
 
   async saveAllSewingPatternProjects(projects: SewingPatternProject[]): Promise<void> {
@@ -286,9 +326,7 @@ export class ConfiguratorService {
   private async loadSavedProjects(): Promise<SewingPatternProject[]> {
     const listsBefore = this.savedLists;
     const entries = storedProjectEntries(await this.readStoredText());
-    const resolved = await Promise.all(
-      entries.map((entry) => (entry.deleted ? entry : this.enrichSewingPatternProject(entry))),
-    );
+    const resolved = await Promise.all(entries.map((entry) => this.resolveOrKeepProject(entry)));
     const projects = resolved.filter((project) => project !== undefined);
     if (this.savedProjects !== undefined && this.savedLists !== listsBefore) {
       return this.savedProjects;

@@ -40,16 +40,26 @@ export class ProjectPatternResolverService {
 
   /**
    * The published record with the project's own areas, so that a project keeps the areas it was
-   * saved with; nothing when neither pattern collection knows the pattern.
+   * saved with; nothing when neither pattern collection knows the pattern or cannot be loaded.
    */
   async resolveSewingPattern(own: SewingPattern): Promise<SewingPattern | undefined> {
-    const ownAreas = (own.areas ?? []) as AreaToResolve[];
+    const ownAreas = (Array.isArray(own.areas) ? own.areas : []) as AreaToResolve[];
     const id = String(own.id);
-    const pattern =
-      (await this.patternRepository.findById(id)) ??
-      (await this.legacyPatternRepository.findById(id));
+    let pattern: SewingPattern | undefined;
+    let unreachable = false;
+    for (const repository of [this.patternRepository, this.legacyPatternRepository]) {
+      const found = await this.lookUp(repository, id);
+      if (found === UNREACHABLE) {
+        unreachable = true;
+      } else if (found) {
+        pattern = found;
+        break;
+      }
+    }
     if (!pattern) {
-      this.crashReporter.captureMessage('No sewing pattern found with id ' + id);
+      if (!unreachable) {
+        this.crashReporter.captureMessage('No sewing pattern found with id ' + id);
+      }
       return undefined;
     }
     pattern.areas = await Promise.all(ownAreas.map((area) => this.resolveArea(area)));
@@ -104,7 +114,7 @@ export class ProjectPatternResolverService {
     if (!hasId(material)) {
       return undefined;
     }
-    if (material.id === CUSTOM_MATERIAL_ID) {
+    if (String(material.id) === CUSTOM_MATERIAL_ID) {
       return customMaterial();
     }
     const found = await this.lookUp(this.materialRepository, String(material.id));

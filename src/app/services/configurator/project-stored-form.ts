@@ -18,6 +18,14 @@ export function hasId(value: { id?: unknown } | null | undefined): value is {
   return value?.id !== undefined && value.id !== null && value.id !== '';
 }
 
+/**
+ * Whether the project's pattern is a published record; one that is not stays in the list exactly
+ * as stored until its pattern can be found again.
+ */
+export function isResolvedProject(project: SewingPatternProject): boolean {
+  return Boolean(project.deleted) || typeof project.sewingPattern?.path === 'string';
+}
+
 function emptySewingPattern(): SewingPattern {
   return {
     id: '',

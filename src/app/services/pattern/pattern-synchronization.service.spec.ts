@@ -53,6 +53,14 @@ class FakeStore {
     return found.sewingPattern?.id === 'unbekannt' ? undefined : found;
   }
 
+  async resolveOrKeepProject(found: SewingPatternProject): Promise<SewingPatternProject> {
+    return found;
+  }
+
+  canBeEdited(found: SewingPatternProject): boolean {
+    return found.sewingPattern?.id !== 'unbekannt';
+  }
+
   getLimitedProjectDetails(saved: SewingPatternProject): LimitedProjectDetails {
     return {
       id: saved.id,

@@ -36,7 +36,8 @@ export type SyncProgressCallback = (done: number, total: number) => void;
 /** A downloaded project and the drawing its files are made from. */
 interface Download {
   project: SewingPatternProject;
-  svg: string;
+  /** None for a project whose pattern is not in today's content: the record comes alone. */
+  svg: string | null;
 }
 
 /** Keeps the device's pattern projects and the account's in step. */
@@ -122,15 +123,20 @@ export class PatternSynchronizationService {
     if (!project) {
       return undefined;
     }
-    const svg = await this.patternTransform.generateFinalSewingPatternSVG(
-      project.sewingPattern,
-      true,
-      String(Date.now()),
-    );
+    const svg = this.configurator.canBeEdited(project)
+      ? await this.patternTransform.generateFinalSewingPatternSVG(
+          project.sewingPattern,
+          true,
+          String(Date.now()),
+        )
+      : null;
     return { project, svg };
   }
 
   private async writeDownloadedFiles({ project, svg }: Download): Promise<void> {
+    if (svg === null) {
+      return;
+    }
     const uri = await this.fileSystem.writeTextFile(
       projectDrawingPath(project.id),
       PROJECT_DRAWING_DIRECTORY,
@@ -220,7 +226,7 @@ export class PatternSynchronizationService {
       kept,
       { id: pattern_project_id, updatedAt: new Date(updated_at) },
     );
-    return (await this.configurator.enrichSewingPatternProject(project)) ?? undefined;
+    return this.configurator.resolveOrKeepProject(project);
   }
 
   private async run(): Promise<void> {
@@ -343,9 +349,7 @@ export class PatternSynchronizationService {
 
   private async resolve(projects: SewingPatternProject[]): Promise<SewingPatternProject[]> {
     const resolved = await Promise.all(
-      projects.map((project) =>
-        project.deleted ? project : this.configurator.enrichSewingPatternProject(project),
-      ),
+      projects.map((project) => this.configurator.resolveOrKeepProject(project)),
     );
     return resolved.filter((project): project is SewingPatternProject => Boolean(project));
   }
