@@ -164,7 +164,10 @@ describe('EntryRepository', () => {
       ['a record whose normalisation fails', { id: 'bad', label: 42 }],
     ])('skips and reports %s, and keeps the rest of the collection', async (_case, bad) => {
       const crashes = TestBed.inject(FakeCrashReporterService);
-      web.replyJson(URL, { data: [{ id: '1', label: 'a' }, bad, { id: '2', label: 'b' }], meta: {} });
+      web.replyJson(URL, {
+        data: [{ id: '1', label: 'a' }, bad, { id: '2', label: 'b' }],
+        meta: {},
+      });
       expect(await repository.all()).toEqual([
         { id: '1', label: 'A' },
         { id: '2', label: 'B' },
