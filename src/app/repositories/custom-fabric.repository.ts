@@ -24,15 +24,6 @@ function withoutDataUrlHeader(image: string): string {
   return image.startsWith('data:') && comma >= 0 ? image.slice(comma + 1) : image;
 }
 
-function idsIn(text: string | null): string[] {
-  try {
-    const value: unknown = JSON.parse(text ?? '[]');
-    return Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : [];
-  } catch {
-    return [];
-  }
-}
-
 /** Now, but in a later whole second than `previous`. */
 function changeTimeAfter(previous: number): number {
   const now = Date.now();
@@ -197,12 +188,8 @@ export class CustomFabricRepository extends LocalRepository<CustomFabric, Stored
   }
 
   private async readAccountDeletions(): Promise<string[]> {
-    const stored = await this.deletionStore.readFromStore(STORAGE_KEY_CUSTOM_FABRIC_DELETIONS);
-    const text =
-      typeof stored?.value === 'string'
-        ? stored.value
-        : this.deletionStore.readFromLocalStorage(STORAGE_KEY_CUSTOM_FABRIC_DELETIONS);
-    return idsIn(text);
+    const list = await this.deletionStore.readList(STORAGE_KEY_CUSTOM_FABRIC_DELETIONS);
+    return list.filter((id): id is string => typeof id === 'string');
   }
 
   private async writeAccountDeletions(ids: string[]): Promise<void> {

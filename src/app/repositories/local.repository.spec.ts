@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
 import { FakeLocalStorage } from '../../testing/fake-local-storage';
 import { PlatformTestingModule } from '../../testing/platform-testing.module';
+import { StoredListUnavailableError } from '../services/stored-list.service';
 import { LocalRepository } from './local.repository';
 
 interface Note {
@@ -62,10 +63,10 @@ describe('LocalRepository', () => {
     it.each<[string, unknown, string | null, string[]]>([
       ['a key never written', null, null, []],
       ['a stored list', listText('a', 'b'), listText('x'), ['a', 'b']],
-      ['broken JSON in the store', '[{"id":', listText('x'), ['x']],
+      ['broken JSON in the store (moved aside)', '[{"id":', listText('x'), []],
       ['broken JSON and nothing in local storage', '[{"id":', null, []],
-      ['a text that is no list', '{"id":"a"}', listText('x'), ['x']],
-      ['a value that is no text', [{ id: 'a', text: 'notiz a' }], listText('x'), ['x']],
+      ['a text that is no list (moved aside)', '{"id":"a"}', listText('x'), []],
+      ['a list stored as a value', [{ id: 'a', text: 'notiz a' }], listText('x'), ['a']],
     ])('reads %s', async (_case, stored, inLocalStorage, expected) => {
       if (stored !== null) {
         store.data.set(KEY, stored);
@@ -77,20 +78,20 @@ describe('LocalRepository', () => {
       expect(repository.loaded).toBe(true);
     });
 
-    it('reads local storage when the store fails', async () => {
+    it('does not take a local copy that is not known to be the newest when the store fails', async () => {
       store.data.set(KEY, listText('a'));
       local.data.set(KEY, listText('x'));
       store.failing.add('get');
-      expect(ids(await repository.load())).toEqual(['x']);
+      await expect(repository.load()).rejects.toBeInstanceOf(StoredListUnavailableError);
+      expect(repository.loaded).toBe(false);
     });
 
-    it('fails when neither store holds readable JSON and keeps the list in memory', async () => {
+    it('keeps the list in memory when a later read fails', async () => {
       store.data.set(KEY, listText('a'));
       await repository.load();
-      store.data.set(KEY, 'kaputt');
-      local.data.set(KEY, 'auch kaputt');
+      store.failing.add('get');
 
-      await expect(repository.load()).rejects.toThrow('The list "notes" is not readable.');
+      await expect(repository.load()).rejects.toBeInstanceOf(StoredListUnavailableError);
       expect(ids(await repository.all())).toEqual(['a']);
     });
 

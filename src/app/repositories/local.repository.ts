@@ -2,23 +2,6 @@ import { inject } from '@angular/core';
 import { Subject } from 'rxjs';
 import { StoredListService } from '../services/stored-list.service';
 
-function parseList(text: string): unknown[] | null {
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value : null;
-  } catch {
-    return null;
-  }
-}
-
-/** null when the store's value is no readable list. */
-function listOf(value: unknown): unknown[] | null {
-  if (value === null || value === undefined) {
-    return [];
-  }
-  return typeof value === 'string' ? parseList(value) : null;
-}
-
 /**
  * A list of records kept on the device as one JSON text under one key of the key-value store,
  * with the web view's local storage standing in where the store fails.
@@ -128,18 +111,7 @@ export abstract class LocalRepository<T extends { id: string }, S = T> {
     await this.storedLists.write(this.storageKey, JSON.stringify(records));
   }
 
-  private async readStoredList(): Promise<unknown[]> {
-    const stored = await this.storedLists.readFromStore(this.storageKey);
-    if (stored !== null) {
-      const list = listOf(stored.value);
-      if (list !== null) {
-        return list;
-      }
-    }
-    const list = parseList(this.storedLists.readFromLocalStorage(this.storageKey) ?? '[]');
-    if (list === null) {
-      throw new Error(`The list "${this.storageKey}" is not readable.`);
-    }
-    return list;
+  private readStoredList(): Promise<unknown[]> {
+    return this.storedLists.readList(this.storageKey);
   }
 }

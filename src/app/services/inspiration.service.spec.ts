@@ -3,6 +3,10 @@ import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
 import { FakeLocalStorage } from '../../testing/fake-local-storage';
 import { PlatformTestingModule } from '../../testing/platform-testing.module';
 import { InspirationService } from './inspiration.service';
+import {
+  STORAGE_KEY_NEWEST_IN_LOCAL_STORAGE_PREFIX,
+  StoredListUnavailableError,
+} from './stored-list.service';
 
 const KEY = 'savedInspiration';
 
@@ -99,22 +103,30 @@ describe('InspirationService', () => {
       expect(await service.getSavedInspirations()).toEqual(['9', '3']);
     });
 
-    it('reads the local copy while the key-value store cannot be read', async () => {
+    it('reads the local copy while the key-value store cannot be read, once it is the newest', async () => {
       localStorage.data.set(KEY, '["4"]');
+      localStorage.data.set(STORAGE_KEY_NEWEST_IN_LOCAL_STORAGE_PREFIX + KEY, '1');
       store.failing.add('get');
       expect(await service.hasInspirationSaved('4')).toBe(true);
     });
 
-    it('writes nothing and fails when neither store can be read', async () => {
+    it('writes nothing and fails when the store cannot be read and no copy is known', async () => {
       store.data.set(KEY, '["3"]');
+      localStorage.data.set(KEY, '["alt"]');
       store.failing.add('get');
-      localStorage.failing.add('getItem');
-      await expect(service.saveInspiration('9')).rejects.toThrow('cannot be read');
-      await expect(service.removeInspiration('3')).rejects.toThrow('cannot be read');
-      await expect(service.hasInspirationSaved('3')).rejects.toThrow('cannot be read');
+      await expect(service.saveInspiration('9')).rejects.toThrow(StoredListUnavailableError);
+      await expect(service.removeInspiration('3')).rejects.toThrow(StoredListUnavailableError);
       expect(store.calls.filter(([operation]) => operation === 'set')).toEqual([]);
       store.failing.clear();
       expect(await service.getSavedInspirations()).toEqual(['3']);
+    });
+
+    it('changes the list it last read when a later read fails', async () => {
+      store.data.set(KEY, '["3"]');
+      expect(await service.getSavedInspirations()).toEqual(['3']);
+      store.failing.add('get');
+      await service.saveInspiration('9');
+      expect(stored()).toEqual(['3', '9']);
     });
 
     it('fails a keep that neither store takes, and the next one still works', async () => {

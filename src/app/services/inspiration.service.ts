@@ -12,31 +12,8 @@ function withoutRepeats(ids: readonly KeptId[]): KeptId[] {
   return ids.filter((id, index) => ids.findIndex((other) => sameId(other, id)) === index);
 }
 
-/** The kept ids of a stored text; null when the text holds no list of ids. */
-function parseIds(value: unknown): KeptId[] | null {
-  if (value === null || value === undefined || value === '') {
-    return [];
-  }
-  if (typeof value !== 'string') {
-    return null;
-  }
-  let list: unknown;
-  try {
-    list = JSON.parse(value);
-  } catch {
-    return null;
-  }
-  if (!Array.isArray(list)) {
-    return null;
-  }
-  return list.filter(
-    (id): id is KeptId => (typeof id === 'string' && id !== '') || typeof id === 'number',
-  );
-}
-
-function isEmptyValue(value: unknown): boolean {
-  return value === null || value === undefined || value === '';
-}
+const isKeptId = (id: unknown): id is KeptId =>
+  (typeof id === 'string' && id !== '') || typeof id === 'number';
 
 /** The ids of the kept inspiration articles, stored in the order in which they were kept. */
 @Injectable({ providedIn: 'root' })
@@ -46,6 +23,7 @@ export class InspirationService {
   private readonly storedLists = inject(StoredListService);
   // Every read and change waits for the one before, so two quick taps cannot drop an id.
   private queue: Promise<unknown> = Promise.resolve();
+  private known?: KeptId[];
 
   /** Newest first. */
   getSavedInspirations(): Promise<string[]> {
@@ -77,34 +55,27 @@ export class InspirationService {
   }
 
   /**
-   * The key-value store's list unless it holds nothing readable; then the local copy. Fails when
-   * neither store can be read, so that no change is written over a list that may still exist.
+   * The stored list. When it cannot be read, the list this service last read or wrote is the
+   * newest there is; without one the read fails, so that no change replaces a list that may
+   * still exist.
    */
   private async readIds(): Promise<KeptId[]> {
-    const key = InspirationService.savedInspirationStorageKey;
-    const stored = await this.storedLists.readFromStore(key);
-    if (stored !== null && !isEmptyValue(stored.value)) {
-      const ids = parseIds(stored.value);
-      if (ids !== null) {
-        return ids;
-      }
-    }
-    let local: string | null;
     try {
-      local = this.storedLists.readFromLocalStorage(key);
+      const list = await this.storedLists.readList(InspirationService.savedInspirationStorageKey);
+      this.known = list.filter(isKeptId);
     } catch (error) {
-      if (stored === null) {
-        throw new Error('The kept inspirations cannot be read.', { cause: error });
+      if (this.known === undefined) {
+        throw error;
       }
-      return [];
     }
-    return parseIds(local) ?? [];
+    return [...(this.known ?? [])];
   }
 
-  private writeIds(ids: KeptId[]): Promise<void> {
-    return this.storedLists.write(
+  private async writeIds(ids: KeptId[]): Promise<void> {
+    await this.storedLists.write(
       InspirationService.savedInspirationStorageKey,
       JSON.stringify(ids),
     );
+    this.known = ids;
   }
 }

@@ -25,6 +25,10 @@ import { PatternRepository } from '../../repositories/pattern.repository';
 import { PatternTransformService } from '../pattern/pattern-transform.service';
 import { bytesToBase64 } from '../platform/base64';
 import { ConfiguratorImageService } from './configurator-image.service';
+import {
+  STORAGE_KEY_NEWEST_IN_LOCAL_STORAGE_PREFIX,
+  StoredListUnavailableError,
+} from '../stored-list.service';
 import { ConfiguratorService } from './configurator.service';
 
 const KEY = 'savedSewingPatterns2021_03';
@@ -331,11 +335,12 @@ describe('ConfiguratorService', () => {
       ['an empty text', (s) => s.data.set(KEY, ''), []],
       ['a stored list', (s) => s.data.set(KEY, JSON.stringify([stored()])), [ID]],
       [
-        'the local storage when the store fails',
+        'the local storage when the store fails and the local copy is the newest',
         (s, l) => {
           s.data.set(KEY, JSON.stringify([stored({ id: OTHER_ID })]));
           s.failing.add('get');
           l.data.set(KEY, JSON.stringify([stored()]));
+          l.data.set(STORAGE_KEY_NEWEST_IN_LOCAL_STORAGE_PREFIX + KEY, '1');
         },
         [ID],
       ],
@@ -350,13 +355,14 @@ describe('ConfiguratorService', () => {
       expect(ids(service.savedProjects ?? [])).toEqual(expected);
     });
 
-    it('fails on text that is not JSON, stays unset and tries again at the next request', async () => {
-      store.data.set(KEY, '[{"id":');
+    it('fails when the store cannot be read, stays unset and tries again at the next request', async () => {
+      storeList(stored());
+      store.failing.add('get');
 
-      await expect(service.initialize()).rejects.toThrow(SyntaxError);
+      await expect(service.initialize()).rejects.toThrow(StoredListUnavailableError);
       expect(service.savedProjects).toBeUndefined();
 
-      storeList(stored());
+      store.failing.delete('get');
       expect(ids(await service.getSavedSewingPatternProjects())).toEqual([ID]);
     });
 
@@ -930,7 +936,7 @@ describe('ConfiguratorService', () => {
   });
 
   describe('write guard', () => {
-    const BROKEN = '[{"id":"' + ID;
+    const STORED = JSON.stringify([stored({ id: OTHER_ID })]);
     const project = (): SewingPatternProject =>
       Object.assign(new SewingPatternProject('Kleid', PATTERN, undefined), {
         id: ID,
@@ -942,13 +948,14 @@ describe('ConfiguratorService', () => {
       ['update', (s) => s.updateSewingPatternProject(project(), '<svg/>')],
       ['delete', (s) => s.removeSewingPatternProject(project())],
       ['save-all', (s) => s.saveAllSewingPatternProjects([project()])],
-    ])('lets no %s overwrite a list that could not be loaded', async (_case, operation) => {
-      store.data.set(KEY, BROKEN);
+    ])('lets no %s overwrite a list that could not be read', async (_case, operation) => {
+      store.data.set(KEY, STORED);
+      store.failing.add('get');
       putSvg(ID);
 
       await operation(service).catch(() => undefined);
 
-      expect(store.data.get(KEY)).toBe(BROKEN);
+      expect(store.data.get(KEY)).toBe(STORED);
       expect(local.data.has(KEY)).toBe(false);
       expect(files.textOf(svgPath(ID), 'Data')).toBe('<svg/>');
       expect(files.calls.filter(([operation]) => operation !== 'readFile')).toEqual([]);

@@ -325,7 +325,9 @@ export class ConfiguratorService {
 
   private async loadSavedProjects(): Promise<SewingPatternProject[]> {
     const listsBefore = this.savedLists;
-    const entries = storedProjectEntries(await this.readStoredText());
+    const entries = storedProjectEntries(
+      await this.storedLists.readList(STORAGE_KEY_SAVED_SEWING_PATTERNS),
+    );
     const resolved = await Promise.all(entries.map((entry) => this.resolveOrKeepProject(entry)));
     const projects = resolved.filter((project) => project !== undefined);
     if (this.savedProjects !== undefined && this.savedLists !== listsBefore) {
@@ -333,16 +335,6 @@ export class ConfiguratorService {
     }
     this.savedProjects = projects;
     return projects;
-  }
-
-  private async readStoredText(): Promise<unknown> {
-    const key = STORAGE_KEY_SAVED_SEWING_PATTERNS;
-    const stored = await this.storedLists.readFromStore(key);
-    if (stored !== null && stored.value !== null && stored.value !== undefined) {
-      return stored.value;
-    }
-    // A store that holds nothing may have refused every write, which the local storage then took.
-    return this.storedLists.readFromLocalStorage(key);
   }
 
   private async deliverToSubscribers(): Promise<void> {

@@ -59,18 +59,8 @@ export function sortedByNewestChange(projects: SewingPatternProject[]): SewingPa
     .map(({ project }) => project);
 }
 
-/** Shallow copies of the stored entries; fails on anything but a JSON array in a text. */
-export function storedProjectEntries(value: unknown): SewingPatternProject[] {
-  if (value === null || value === undefined || value === '') {
-    return [];
-  }
-  if (typeof value !== 'string') {
-    throw new Error('The saved projects are not stored as text.');
-  }
-  const list: unknown = JSON.parse(value);
-  if (!Array.isArray(list)) {
-    throw new Error('The saved projects are not stored as a list.');
-  }
+/** Shallow copies of the stored entries. */
+export function storedProjectEntries(list: unknown[]): SewingPatternProject[] {
   return list.map((entry) => ({ ...(entry as object) }) as SewingPatternProject);
 }
 
