@@ -1,4 +1,4 @@
-import { NgZone } from '@angular/core';
+import { ErrorHandler, NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DeviceCallLog } from '../../testing/fake-device';
 import { FakePlatformService } from '../../testing/fake-platform';
@@ -9,6 +9,7 @@ import { ConfiguratorService } from '../services/configurator/configurator.servi
 import { ContentService } from '../services/content.service';
 import { FileCacheService } from '../services/file-cache.service';
 import { AppComponent } from './app.component';
+import { Subject } from 'rxjs';
 
 describe('AppComponent start-up', () => {
   let log: string[];
@@ -29,10 +30,27 @@ describe('AppComponent start-up', () => {
     TestBed.configureTestingModule({
       imports: [PlatformTestingModule],
       providers: [
+        {
+          provide: ErrorHandler,
+          useValue: { handleError: (error: unknown) => handledErrors.push(error) },
+        },
         { provide: FileCacheService, useValue: { clearCachedData: step('fileCache.clear') } },
         { provide: CacheService, useValue: { clearCachedData: step('cache.clear') } },
-        { provide: ContentService, useValue: { initializeRemoteContent: step('content.load') } },
-        { provide: ConfiguratorService, useValue: { initialize: step('projects.load') } },
+        {
+          provide: ContentService,
+          useValue: {
+            initializeRemoteContent: step('content.load'),
+            watchNetwork: async () => ({ remove: async () => undefined }),
+            loaded: new Subject<void>(),
+          },
+        },
+        {
+          provide: ConfiguratorService,
+          useValue: {
+            initialize: step('projects.load'),
+            resolveUnresolvedProjects: step('projects.resolve'),
+          },
+        },
       ],
     });
     log = TestBed.inject(DeviceCallLog).calls;
@@ -90,23 +108,26 @@ describe('AppComponent start-up', () => {
     expect(handledErrors).toEqual([]);
   });
 
-  it('skips the steps after a failing content load and leaves the failure to the error handler', async () => {
-    failing.add('content.load');
-    start('android');
-    platform.fireReady();
-    await settle();
-    expect(log).toEqual(['smoothScroll.install', 'content.load']);
-    expect(handledErrors).toEqual([expect.objectContaining({ message: 'content.load failed' })]);
-  });
-
-  it('leaves the status bar unstyled when loading the saved projects fails', async () => {
-    failing.add('projects.load');
-    start('android');
-    platform.fireReady();
-    await settle();
-    expect(log).toEqual(['smoothScroll.install', 'content.load', 'projects.load']);
-    expect(handledErrors).toEqual([expect.objectContaining({ message: 'projects.load failed' })]);
-  });
+  it.each(['content.load', 'projects.load'])(
+    'loads the rest and styles the status bar when %s fails, and hands the failure on',
+    async (failingStep) => {
+      failing.add(failingStep);
+      start('android');
+      platform.fireReady();
+      await settle();
+      expect(log).toEqual([
+        'smoothScroll.install',
+        'content.load',
+        'projects.load',
+        'statusBar.setStyle:default',
+        'statusBar.setStyle:light',
+        'statusBar.setBackgroundColor:#ECE1D3',
+      ]);
+      expect(handledErrors).toEqual([
+        expect.objectContaining({ message: failingStep + ' failed' }),
+      ]);
+    },
+  );
 
   it('on the web platform ends before smooth scrolling when emptying a cache fails', async () => {
     failing.add('cache.clear');

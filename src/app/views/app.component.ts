@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, ErrorHandler, inject } from '@angular/core';
 import { CacheService } from '../services/cache.service';
 import { ConfiguratorService } from '../services/configurator/configurator.service';
 import { ContentService } from '../services/content.service';
@@ -6,6 +6,7 @@ import { FileCacheService } from '../services/file-cache.service';
 import { PlatformService } from '../services/platform/platform.service';
 import { SmoothScrollService } from '../services/platform/smooth-scroll.service';
 import { StatusBarService } from '../services/platform/status-bar.service';
+import { StoredListNoticeService } from '../services/stored-list-notice.service';
 
 export const ANDROID_STATUS_BAR_COLOR = '#ECE1D3';
 export const CONTENT_LOADED_MARK = 'content-loaded';
@@ -23,8 +24,15 @@ export class AppComponent {
   private readonly configuratorService = inject(ConfiguratorService);
   private readonly smoothScroll = inject(SmoothScrollService);
   private readonly statusBar = inject(StatusBarService);
+  private readonly storedListNotice = inject(StoredListNoticeService);
+  private readonly errorHandler = inject(ErrorHandler);
 
   constructor() {
+    this.storedListNotice.start();
+    // Projects whose pattern was not in the content become whole once it loads.
+    this.contentService.loaded.subscribe(
+      () => void this.configuratorService.resolveUnresolvedProjects().catch(this.reportFailure),
+    );
     // Failures are left to the global error handler.
     void this.initializeApp();
   }
@@ -39,13 +47,24 @@ export class AppComponent {
     void this.platform.ready().then(() => this.continueWhenReady());
   }
 
+  /** The device's own data does not wait for the maker's content, nor fails with it. */
   private async continueWhenReady(): Promise<void> {
-    await this.contentService.initializeRemoteContent();
-    // A mark in the page's timeline, so start-up can be measured from outside.
-    performance.mark(CONTENT_LOADED_MARK);
-    await this.configuratorService.initialize();
+    void this.contentService.watchNetwork().catch(this.reportFailure);
+    const content = this.contentService.initializeRemoteContent().then(() => {
+      // A mark in the page's timeline, so start-up can be measured from outside.
+      performance.mark(CONTENT_LOADED_MARK);
+    });
+    const projects = this.configuratorService.initialize();
+    const outcomes = await Promise.allSettled([content, projects]);
+    outcomes.forEach((outcome) => {
+      if (outcome.status === 'rejected') {
+        this.reportFailure(outcome.reason);
+      }
+    });
     await this.styleStatusBar();
   }
+
+  private readonly reportFailure = (error: unknown): void => this.errorHandler.handleError(error);
 
   private async styleStatusBar(): Promise<void> {
     const platform = this.platform.getPlatform();
