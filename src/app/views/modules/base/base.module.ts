@@ -6,6 +6,7 @@ import { AccentButtonComponent } from './accent-button/accent-button.component';
 import { BackToTopButtonComponent } from './back-to-top-button/back-to-top-button.component';
 import { BigHeaderComponent } from './big-header/big-header.component';
 import { CloseButtonComponent } from './close-button/close-button.component';
+import { ContentUnavailableComponent } from './content-unavailable/content-unavailable.component';
 import { HeaderComponent } from './header/header.component';
 import { InputComponent } from './input/input.component';
 import { LoadingSpinnerComponent } from './loading-spinner/loading-spinner.component';
@@ -28,6 +29,7 @@ const PIECES = [
   OutsideViewportDirective,
   LoadingSpinnerComponent,
   PasswordToggleComponent,
+  ContentUnavailableComponent,
 ];
 
 /** The headers, buttons, input field, slider, spinner and viewport directives of every screen. */

@@ -5,7 +5,8 @@ import { PlatformTestingModule } from '../../../../testing/platform-testing.modu
 import { SewingPattern } from '../../../models/sewing-pattern.model';
 import { PatternRepository } from '../../../repositories/pattern.repository';
 import { PatternsPageModule } from './patterns-page.module';
-import { PatternsPage } from './patterns.page';
+import { ContentService } from '../../../services/content.service';
+import { PATTERNS_UNAVAILABLE_MESSAGE, PatternsPage } from './patterns.page';
 
 const pattern = (id: string, name: string, subline?: string): SewingPattern => ({
   id,
@@ -133,12 +134,37 @@ describe('patterns screen', () => {
     expect(screen.querySelector('img[src="/assets/images/flowers.gif"]')).toBeNull();
   });
 
-  it('leaves the loading picture and reports to the error handler when the patterns cannot be read', async () => {
-    const failure = new Error('offline');
-    answer = Promise.reject(failure);
-    const screen = await open();
-    expect(handledErrors).toEqual([failure]);
-    expect(field(screen)).toBeNull();
-    expect(screen.querySelector('img[src="/assets/images/flowers.gif"]')).not.toBeNull();
-  });
+  it.each<[string, (page: PatternsPage, screen: HTMLElement) => void]>([
+    ['the retry button', (_page, screen) => retryButton(screen)!.click()],
+    ['the network coming back', () => TestBed.inject(ContentService).networkReturned.next()],
+    ['entering the screen again', (page) => page.ionViewWillEnter()],
+  ])(
+    'says so with a way to try again when the patterns cannot be read, and reads them after %s',
+    async (_case, tryAgain) => {
+      const failure = new Error('offline');
+      answer = Promise.reject(failure);
+      const screen = await open();
+      expect(handledErrors).toEqual([failure]);
+      expect(field(screen)).toBeNull();
+      expect(screen.querySelector('img[src="/assets/images/flowers.gif"]')).toBeNull();
+      expect(screen.textContent).toContain(PATTERNS_UNAVAILABLE_MESSAGE);
+
+      answer = Promise.resolve(COLLECTION);
+      tryAgain(fixture.componentInstance, screen);
+      await fixture.whenStable();
+      fixture.detectChanges();
+
+      expect(field(screen)).not.toBeNull();
+      expect(retryButton(screen)).toBeNull();
+      expect(reads).toBe(2);
+    },
+  );
 });
+
+function retryButton(screen: HTMLElement): HTMLButtonElement | null {
+  return (
+    [...screen.querySelectorAll('button')].find((button) =>
+      button.textContent?.includes('Erneut versuchen'),
+    ) ?? null
+  );
+}

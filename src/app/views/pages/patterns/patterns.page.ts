@@ -1,7 +1,12 @@
-import { Component, ErrorHandler, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ErrorHandler, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { SewingPattern } from '../../../models/sewing-pattern.model';
 import { PatternRepository } from '../../../repositories/pattern.repository';
+import { ContentService } from '../../../services/content.service';
 import { filterPatternsByName } from './pattern-search';
+
+export const PATTERNS_UNAVAILABLE_MESSAGE =
+  'Die Schnittmuster konnten nicht geladen werden. Prüfe deine Internetverbindung und versuche es erneut.';
 
 /** The catalogue of sewing patterns with a search by name. */
 @Component({
@@ -13,12 +18,26 @@ import { filterPatternsByName } from './pattern-search';
 export class PatternsPage implements OnInit {
   private readonly patternRepository = inject(PatternRepository);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   patterns: SewingPattern[] = [];
   filteredPatterns: SewingPattern[] = [];
+  protected readonly loadFailed = signal(false);
+  protected readonly reading = signal(false);
+  protected readonly unavailableMessage = PATTERNS_UNAVAILABLE_MESSAGE;
+
+  constructor() {
+    inject(ContentService)
+      .networkReturned.pipe(takeUntilDestroyed())
+      .subscribe(() => this.readAgainWhenMissing());
+  }
 
   ngOnInit(): void {
     void this.readPatterns();
+  }
+
+  ionViewWillEnter(): void {
+    this.readAgainWhenMissing();
   }
 
   search(text: string): void {
@@ -32,12 +51,24 @@ export class PatternsPage implements OnInit {
     field?.blur();
   }
 
+  protected readAgainWhenMissing(): void {
+    if (this.loadFailed() && !this.reading()) {
+      void this.readPatterns();
+    }
+  }
+
   private async readPatterns(): Promise<void> {
+    this.reading.set(true);
     try {
       this.patterns = await this.patternRepository.all();
       this.filteredPatterns = [...this.patterns];
+      this.loadFailed.set(false);
     } catch (error) {
+      this.loadFailed.set(true);
       this.errorHandler.handleError(error);
+    } finally {
+      this.reading.set(false);
+      this.changeDetector.markForCheck();
     }
   }
 }
