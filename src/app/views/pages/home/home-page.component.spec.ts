@@ -17,7 +17,12 @@ import { LegacyPatternRepository } from '../../../repositories/legacy/legacy-pat
 import { PatternRepository } from '../../../repositories/pattern.repository';
 import { AuthService } from '../../../services/auth/auth.service';
 import { FabricsCameraService } from '../../../services/fabrics/fabrics-camera.service';
-import { HomePageComponent } from './home-page.component';
+import { ContentService } from '../../../services/content.service';
+import {
+  FABRICS_UNAVAILABLE_MESSAGE,
+  HomePageComponent,
+  INSPIRATIONS_UNAVAILABLE_MESSAGE,
+} from './home-page.component';
 import { HomePageModule } from './home-page.module';
 
 const INSPIRATIONS: Inspiration[] = [
@@ -241,6 +246,40 @@ describe('home tab', () => {
         if (broken !== 'fenlingsstoffe') {
           expect(texts('.home-page__caption')).toContain('Jersey Streifen');
         }
+      },
+    );
+
+    it.each<[string, (screen: HomePageComponent) => void]>([
+      ['the network comes back', () => TestBed.inject(ContentService).networkReturned.next()],
+      ['the tab comes into view again', (screen) => screen.ionViewWillEnter()],
+      [
+        'the retry button is pressed',
+        () =>
+          [
+            ...page().querySelectorAll<HTMLButtonElement>('app-content-unavailable button'),
+          ][0].click(),
+      ],
+    ])(
+      'says which rows could not be loaded and reads them again when %s',
+      async (_case, tryAgain) => {
+        failing.add('inspirations').add('fenlingsstoffe');
+        await open();
+        expect(texts('app-content-unavailable p')).toEqual([
+          INSPIRATIONS_UNAVAILABLE_MESSAGE,
+          FABRICS_UNAVAILABLE_MESSAGE,
+        ]);
+
+        failing.clear();
+        tryAgain(fixture.componentInstance);
+        await vi.advanceTimersByTimeAsync(0);
+        fixture.detectChanges();
+
+        expect(texts('app-content-unavailable p')).toEqual([]);
+        expect(texts('.home-page__caption')).toEqual([
+          'FEATUREEigene Stoffe',
+          'FARBENHerbstfarben',
+          'Jersey Streifen',
+        ]);
       },
     );
 

@@ -1,5 +1,6 @@
 import {
   AfterViewInit,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   ErrorHandler,
@@ -7,7 +8,9 @@ import {
   OnInit,
   ViewChild,
   inject,
+  signal,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Fabric } from '../../../models/fabric.model';
 import { Inspiration } from '../../../models/inspiration.model';
 import { FabricRepository } from '../../../repositories/fabric.repository';
@@ -16,10 +19,16 @@ import { LegacyFabricsRepository } from '../../../repositories/legacy/legacy-fab
 import { LegacyPatternRepository } from '../../../repositories/legacy/legacy-pattern.repository';
 import { PatternRepository } from '../../../repositories/pattern.repository';
 import { AuthService } from '../../../services/auth/auth.service';
+import { ContentService } from '../../../services/content.service';
 import { BrowserService } from '../../../services/platform/browser.service';
 import { CarouselHandle, CarouselService } from '../../../services/platform/carousel.service';
 import { ENVIRONMENT } from '../../../../environments/environment.token';
 import { HOME_PATTERN_TEASERS } from './home-pattern-teasers';
+
+export const INSPIRATIONS_UNAVAILABLE_MESSAGE =
+  'Die Inspirationen konnten nicht geladen werden. Prüfe deine Internetverbindung und versuche es erneut.';
+export const FABRICS_UNAVAILABLE_MESSAGE =
+  'Die Stoffe konnten nicht geladen werden. Prüfe deine Internetverbindung und versuche es erneut.';
 
 export const INTRO_SLIDES: readonly string[] = [
   '/assets/images/home/Einstieg_01.png',
@@ -44,6 +53,7 @@ export class HomePageComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly carousels = inject(CarouselService);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly environment = inject(ENVIRONMENT);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   @ViewChild('introCarousel') private introElement?: ElementRef<HTMLElement>;
   @ViewChild('patternCarousel') private patternElement?: ElementRef<HTMLElement>;
@@ -55,6 +65,11 @@ export class HomePageComponent implements OnInit, AfterViewInit, OnDestroy {
   loginStatusRead = false;
   readonly patterns = HOME_PATTERN_TEASERS;
   protected readonly introSlides = INTRO_SLIDES;
+  protected readonly inspirationsFailed = signal(false);
+  protected readonly fabricsFailed = signal(false);
+  protected readonly rereading = signal(false);
+  protected readonly inspirationsUnavailableMessage = INSPIRATIONS_UNAVAILABLE_MESSAGE;
+  protected readonly fabricsUnavailableMessage = FABRICS_UNAVAILABLE_MESSAGE;
   protected introIndex = 0;
   protected patternIndex = 0;
 
@@ -64,6 +79,12 @@ export class HomePageComponent implements OnInit, AfterViewInit, OnDestroy {
   private markViewReady!: () => void;
   private readonly viewReady = new Promise<void>((resolve) => (this.markViewReady = resolve));
   private loginReads = 0;
+
+  constructor() {
+    inject(ContentService)
+      .networkReturned.pipe(takeUntilDestroyed())
+      .subscribe(() => void this.readMissingRows());
+  }
 
   ngOnInit(): void {
     void this.runCreationSequence();
@@ -75,6 +96,7 @@ export class HomePageComponent implements OnInit, AfterViewInit, OnDestroy {
 
   ionViewWillEnter(): void {
     void this.readLoginStatus();
+    void this.readMissingRows();
   }
 
   ngOnDestroy(): void {
@@ -93,7 +115,45 @@ export class HomePageComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   async loadFenlingsstoffe(): Promise<void> {
-    this.fenlingsstoffe = await this.fabricRepository.fenlingsstoffe();
+    try {
+      this.fenlingsstoffe = await this.fabricRepository.fenlingsstoffe();
+      this.fabricsFailed.set(false);
+    } catch (error) {
+      this.fabricsFailed.set(true);
+      throw error;
+    } finally {
+      this.changeDetector.markForCheck();
+    }
+  }
+
+  /** Reads again the rows whose content could not be loaded; the others stay as they are. */
+  protected async readMissingRows(): Promise<void> {
+    if (this.rereading() || this.destroyed) {
+      return;
+    }
+    this.rereading.set(true);
+    try {
+      if (this.inspirationsFailed()) {
+        await this.attempt(() => this.loadInspirations());
+      }
+      if (this.fabricsFailed()) {
+        await this.attempt(() => this.loadFenlingsstoffe());
+      }
+    } finally {
+      this.rereading.set(false);
+    }
+  }
+
+  private async loadInspirations(): Promise<void> {
+    try {
+      this.inspirations = await this.inspirationRepository.all();
+      this.inspirationsFailed.set(false);
+    } catch (error) {
+      this.inspirationsFailed.set(true);
+      throw error;
+    } finally {
+      this.changeDetector.markForCheck();
+    }
   }
 
   protected showIntroSlide(index: number): void {
@@ -111,9 +171,7 @@ export class HomePageComponent implements OnInit, AfterViewInit, OnDestroy {
   // Each part stands on its own: a collection that cannot be read must not leave the
   // carousels stacked or the featured fabrics unloaded.
   private async runCreationSequence(): Promise<void> {
-    await this.attempt(async () => {
-      this.inspirations = await this.inspirationRepository.all();
-    });
+    await this.attempt(() => this.loadInspirations());
     await this.attempt(() => this.readLoginStatus());
     await this.attempt(() => this.setUpCarousels());
     await this.attempt(() => this.loadFenlingsstoffe());
