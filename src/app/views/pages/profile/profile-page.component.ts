@@ -1,4 +1,5 @@
-import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/lazy';
 import { Subscription, filter } from 'rxjs';
@@ -11,6 +12,7 @@ import { InspirationRepository } from '../../../repositories/inspiration.reposit
 import { AuthService } from '../../../services/auth/auth.service';
 import { BackgroundSynchronizationService } from '../../../services/background-synchronization.service';
 import { ConfiguratorService } from '../../../services/configurator/configurator.service';
+import { ContentService } from '../../../services/content.service';
 import { FabricsCameraService } from '../../../services/fabrics/fabrics-camera.service';
 import { InspirationService } from '../../../services/inspiration.service';
 import { AppStateService } from '../../../services/platform/app-state.service';
@@ -20,6 +22,8 @@ import { ListenerHandle, NetworkService } from '../../../services/platform/netwo
 
 export const STORAGE_KEY_APP_CONNECTION_INFORMATION = 'app_connection_information';
 export const SHOWN_CUSTOM_FABRICS = 4;
+export const KEPT_INSPIRATIONS_UNAVAILABLE_MESSAGE =
+  'Deine Inspirationen konnten nicht geladen werden. Prüfe deine Internetverbindung und versuche es erneut.';
 export const NOT_CONNECTED_HEADER = 'Achtung';
 export const NOT_CONNECTED_MESSAGE =
   'Deine Kreationen sind lokal gespeichert. Wenn du deine Profile nicht verknüpfst, gehen deine nicht heruntergeladenen Outfits verloren, wenn du dein Gerät wechselst oder die App löscht!';
@@ -54,6 +58,8 @@ export class ProfilePageComponent implements OnInit, OnDestroy {
   isLoadingProjects = true;
   savedInspirations: Inspiration[] = [];
   isLoadingInspirations = true;
+  protected readonly inspirationsFailed = signal(false);
+  protected readonly keptInspirationsUnavailableMessage = KEPT_INSPIRATIONS_UNAVAILABLE_MESSAGE;
   customFabrics: CustomFabric[] | undefined;
   isTakingPicture = false;
 
@@ -82,6 +88,16 @@ export class ProfilePageComponent implements OnInit, OnDestroy {
         void this.setUsername();
       }
     });
+
+  constructor() {
+    inject(ContentService)
+      .networkReturned.pipe(takeUntilDestroyed())
+      .subscribe(() => {
+        if (this.inspirationsFailed()) {
+          void this.loadInspirations();
+        }
+      });
+  }
 
   ngOnInit(): void {
     void this.runCreationSequence();
@@ -156,8 +172,12 @@ export class ProfilePageComponent implements OnInit, OnDestroy {
       const found = await Promise.all(ids.map((id) => this.inspirationRepository.findById(id)));
       this.savedInspirations = found.filter((entry): entry is Inspiration => entry !== undefined);
       this.isLoadingInspirations = false;
+      this.inspirationsFailed.set(false);
     } catch (error) {
       console.error('The kept inspirations could not be read.', error);
+      this.inspirationsFailed.set(true);
+    } finally {
+      this.changeDetector.markForCheck();
     }
   }
 
