@@ -80,6 +80,10 @@ class FakeStore {
     return this.projects.get(id);
   }
 
+  canBeEdited(found: SewingPatternProject): boolean {
+    return typeof found.sewingPattern?.path === 'string';
+  }
+
   async removeSewingPatternProject(found: SewingPatternProject): Promise<void> {
     if (this.failure) {
       throw this.failure;
@@ -192,6 +196,27 @@ describe('ProjectDetailsPageComponent', () => {
       expect(fixture.nativeElement.querySelectorAll('app-color-card')).toHaveLength(colours.length);
       expect(text()).toContain('STOFFVERBRAUCH');
       expect(text()).toContain('Schnittmuster kaufen');
+    });
+
+    it('shows a project whose pattern is not in the content as stored and says it cannot be edited now', async () => {
+      const stored = Object.assign(
+        new SewingPatternProject(
+          'Mein Shirt',
+          {
+            id: 'weg',
+            version: 'v2',
+            areas: [{ id: '1', fabric: { id: 'j1', version: 'v2' }, materials: [{ id: 'x' }] }],
+          } as unknown as SewingPattern,
+          undefined,
+        ),
+        { id: 'a', updatedAt: 1 },
+      );
+      const page = await open(stored);
+
+      expect(text()).toContain('Deshalb kannst du es im Moment nicht bearbeiten.');
+      expect(buttonNamed('Bearbeiten')).toBeUndefined();
+      expect(buttonNamed('Design löschen')).toBeDefined();
+      expect(page.usedFabrics).toEqual([]);
     });
 
     it('follows a new route parameter', async () => {

@@ -64,6 +64,12 @@ export class ProjectDetailsPageComponent implements OnInit, OnDestroy {
     return this.sewingPatternProject?.sewingPattern?.version === LEGACY_VERSION;
   }
 
+  /** Its pattern is not in today's content: the project is shown as stored, not opened. */
+  protected get isUnavailable(): boolean {
+    const project = this.sewingPatternProject;
+    return project !== undefined && !this.configurator.canBeEdited(project);
+  }
+
   ngOnInit(): void {
     this.sewingPatternProject = undefined;
     this.parameterSubscription = this.route.paramMap.subscribe((parameters) => {
@@ -80,7 +86,9 @@ export class ProjectDetailsPageComponent implements OnInit, OnDestroy {
 
   setCurrentSewingPatternProject(project: SewingPatternProject): void {
     this.sewingPatternProject = project;
-    const fabrics = (project.sewingPattern?.areas ?? [])
+    // A stored area names its fabric by id only, which no card can show.
+    const areas = this.configurator.canBeEdited(project) ? project.sewingPattern?.areas : [];
+    const fabrics = (areas ?? [])
       .map((area) => area.fabric)
       .filter((fabric): fabric is UsedFabric => !!fabric && !!fabric.id);
     this.usedFabrics = distinctById(
