@@ -29,7 +29,7 @@ import {
 import { RedirectService } from '../../../../services/redirect.service';
 import { ConfiguratorModule } from '../configurator.module';
 import { FLASH_FILL } from './area-flash';
-import { ImageMaskComponent } from './image-mask.component';
+import { DRAWING_FAILED_MESSAGE, ImageMaskComponent } from './image-mask.component';
 
 const SVG = 'http://www.w3.org/2000/svg';
 
@@ -775,6 +775,22 @@ describe('configurator editor', () => {
       pressChip('materials', 'Farbe');
       fixture.detectChanges();
       expect(activeLabels('materials')).toEqual(['Farbe']);
+    });
+
+    it('says in the drawing area when the drawing cannot load, and shows it after a retry', async () => {
+      transform.failBuilds = true;
+      await open(shirt());
+      const stage = (fixture.nativeElement as HTMLElement).querySelector('.image-mask__stage')!;
+      expect(stage.textContent).toContain(DRAWING_FAILED_MESSAGE);
+      expect(drawingRoot()).toBeNull();
+
+      transform.failBuilds = false;
+      stage.querySelector<HTMLButtonElement>('app-content-unavailable button')!.click();
+      await flush();
+      fixture.detectChanges();
+
+      expect(stage.textContent).not.toContain(DRAWING_FAILED_MESSAGE);
+      expect(drawingRoot()).not.toBeNull();
     });
 
     it('stays empty and selects nothing for a pattern without areas', async () => {

@@ -9,6 +9,7 @@ import {
   OnInit,
   ViewChild,
   inject,
+  signal,
 } from '@angular/core';
 import { AlertController, NavController } from '@ionic/angular/lazy';
 import { Subscription } from 'rxjs';
@@ -34,6 +35,9 @@ import { LivePainter, LivePictures } from './live-painter';
 
 export const SAVE_PATTERNS_ACTION = 'savePatterns';
 export const SAVE_ROUTE = '/configuration/save';
+
+export const DRAWING_FAILED_MESSAGE =
+  'Die Zeichnung konnte nicht geladen werden. Prüfe deine Internetverbindung und versuche es erneut.';
 
 /** The configurator editor: areas, live drawing, materials, fabrics, variations, finishing. */
 @Component({
@@ -79,6 +83,8 @@ export class ImageMaskComponent implements OnInit, OnDestroy {
   /** Unset until the first status arrives, and counted as offline until then. */
   hasNetworkConnection?: boolean;
   isSaving = false;
+  protected readonly drawingFailed = signal(false);
+  protected readonly drawingFailedMessage = DRAWING_FAILED_MESSAGE;
 
   private headerActions?: Subscription;
   private networkListener?: ListenerHandle;
@@ -105,6 +111,9 @@ export class ImageMaskComponent implements OnInit, OnDestroy {
         if (!this.destroyed) {
           this.hasNetworkConnection = status.connected;
           this.refresh();
+          if (status.connected && this.drawingFailed()) {
+            void this.paintSewingPattern();
+          }
         }
       });
       // The editor may have gone while the registration was under way.
@@ -180,6 +189,7 @@ export class ImageMaskComponent implements OnInit, OnDestroy {
   async paintSewingPattern(): Promise<void> {
     const pattern = this.selectedPattern;
     try {
+      this.drawingFailed.set(false);
       await this.liveDrawing.paint<LivePictures>(
         {
           base: pattern,
@@ -194,6 +204,8 @@ export class ImageMaskComponent implements OnInit, OnDestroy {
         () => this.drawingRegion?.nativeElement,
       );
     } catch (error) {
+      // Without any drawing in place the area would stay an empty shape without a word.
+      this.drawingFailed.set(!this.destroyed && this.liveDrawing.root === null);
       this.errorHandler.handleError(error);
     }
   }
