@@ -1,7 +1,12 @@
+import { FakeAlertController } from '../../../../testing/fake-overlays';
+import {
+  STORED_LIST_UNAVAILABLE_MESSAGE,
+  StoredListUnavailableError,
+} from '../../../services/stored-list.service';
 import { ErrorHandler } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, ParamMap, Router, convertToParamMap } from '@angular/router';
-import { IonicModule, NavController } from '@ionic/angular/lazy';
+import { AlertController, IonicModule, NavController } from '@ionic/angular/lazy';
 import { BehaviorSubject } from 'rxjs';
 import { FakeBrowserService } from '../../../../testing/fake-browser';
 import {
@@ -100,6 +105,8 @@ describe('InspirationPage', () => {
       providers: [
         FakeKeptInspirations,
         FakeErrors,
+        FakeAlertController,
+        { provide: AlertController, useExisting: FakeAlertController },
         { provide: ActivatedRoute, useValue: { paramMap: parameters.asObservable() } },
         {
           provide: InspirationRepository,
@@ -252,6 +259,17 @@ describe('InspirationPage', () => {
       await settle();
       expect(page.saved).toBe(true);
       expect(kept.log).toEqual(['has:3', 'save:3']);
+    });
+
+    it('says why the heart stays as it was when the kept list cannot be read', async () => {
+      const screen = await open('3');
+      kept.failure = new StoredListUnavailableError('savedInspiration');
+      tapHeart(screen);
+      await settle();
+      expect(page.saved).toBe(false);
+      expect(TestBed.inject(FakeAlertController).alerts).toEqual([
+        expect.objectContaining({ message: STORED_LIST_UNAVAILABLE_MESSAGE, presented: true }),
+      ]);
     });
 
     it('stays as it was when the write fails', async () => {

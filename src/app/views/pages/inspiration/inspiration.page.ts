@@ -7,11 +7,13 @@ import {
   inject,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
+import { AlertController } from '@ionic/angular/lazy';
 import { Subscription } from 'rxjs';
 import { ENVIRONMENT } from '../../../../environments/environment.token';
 import { Inspiration, InspirationContentBlock } from '../../../models/inspiration.model';
 import { InspirationRepository } from '../../../repositories/inspiration.repository';
 import { InspirationService } from '../../../services/inspiration.service';
+import { StoredListUnavailableError } from '../../../services/stored-list.service';
 
 /** The article about photographing own fabrics. */
 export const FOTO_FEATURE_INSPIRATION_ID = '5';
@@ -28,6 +30,7 @@ export class InspirationPage implements OnInit, OnDestroy {
   private readonly inspirationRepository = inject(InspirationRepository);
   private readonly inspirationService = inject(InspirationService);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly alerts = inject(AlertController);
   private readonly changeDetector = inject(ChangeDetectorRef);
   protected readonly websiteUrl = inject(ENVIRONMENT).websiteUrl;
 
@@ -130,10 +133,22 @@ export class InspirationPage implements OnInit, OnDestroy {
         this.saved = keep;
       }
     } catch (error) {
+      if (error instanceof StoredListUnavailableError) {
+        void this.tellWhyNothingChanged(error);
+      }
       this.errorHandler.handleError(error);
     } finally {
       this.isChangingHeart = false;
       this.changeDetector.markForCheck();
+    }
+  }
+
+  private async tellWhyNothingChanged(error: StoredListUnavailableError): Promise<void> {
+    try {
+      const alert = await this.alerts.create({ message: error.message, buttons: ['OK'] });
+      await alert.present();
+    } catch (failure) {
+      console.error('The notice could not be shown.', failure);
     }
   }
 }
