@@ -51,11 +51,11 @@ describe('legacy and inspiration repositories', () => {
     });
   });
 
-  it('keeps inspirations as sent, ids included', async () => {
+  it('keeps inspirations as sent, their ids as text', async () => {
     const article = { id: 5, title: 'Eigene Stoffe', tag: 'Neu', content: [{ type: 'x' }] };
     web.replyJson(API + 'inspirations' + PREVIEW, { data: [article], meta: {} });
     const repository = TestBed.inject(InspirationRepository);
-    expect(await repository.all()).toEqual([article]);
-    expect(await repository.findById('5')).toBeUndefined();
+    expect(await repository.all()).toEqual([{ ...article, id: '5' }]);
+    expect(await repository.findById('5')).toEqual({ ...article, id: '5' });
   });
 });
