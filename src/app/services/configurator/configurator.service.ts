@@ -85,7 +85,10 @@ export class ConfiguratorService {
    * Calls the callback once with the projects that are not deleted markers as soon as the list is
    * there, and after every change with the whole list; completes with its removal.
    */
-  async subscribeSewingPatterns(callback: SewingPatternSubscriber): Promise<() => void> {
+  async subscribeSewingPatterns(
+    callback: SewingPatternSubscriber,
+    onFailure?: (error: unknown) => void,
+  ): Promise<() => void> {
     const registration: SewingPatternSubscriber = (projects) => callback(projects);
     this.subscriptions.push(registration);
     const unsubscribe = (): void => {
@@ -100,10 +103,17 @@ export class ConfiguratorService {
     } catch (error) {
       // The callback stays registered and hears of the list after the next change.
       this.report('The saved projects could not be loaded.', error);
+      onFailure?.(error);
       return unsubscribe;
     }
     callback(projects.filter((project) => !project.deleted));
     return unsubscribe;
+  }
+
+  /** Reads the stored list again after a failed read; the subscribers hear of it. */
+  async loadAgain(): Promise<void> {
+    await this.getSavedSewingPatternProjects();
+    this.informSubscribers();
   }
 
   /** Completes at once; the callbacks run after the next animation frame. */

@@ -24,11 +24,14 @@ import {
   ConfiguratorService,
   SewingPatternSubscriber,
 } from '../../../services/configurator/configurator.service';
+import { ContentService } from '../../../services/content.service';
 import { FabricsCameraService } from '../../../services/fabrics/fabrics-camera.service';
 import { InspirationService } from '../../../services/inspiration.service';
 import {
+  KEPT_INSPIRATIONS_UNAVAILABLE_MESSAGE,
   NOT_CONNECTED_HEADER,
   NOT_CONNECTED_MESSAGE,
+  PROJECTS_UNREADABLE_MESSAGE,
   ProfilePageComponent,
   STORAGE_KEY_APP_CONNECTION_INFORMATION,
 } from './profile-page.component';
@@ -88,12 +91,30 @@ class FakeProjectSubscriptions {
   hold = false;
   private held: (() => void)[] = [];
 
-  subscribeSewingPatterns(callback: SewingPatternSubscriber): Promise<() => void> {
+  /** Set: the stored list cannot be read. */
+  readFailure?: Error;
+  /** What a read after a failure delivers. */
+  list: SewingPatternProject[] = [];
+
+  subscribeSewingPatterns(
+    callback: SewingPatternSubscriber,
+    onFailure?: (error: unknown) => void,
+  ): Promise<() => void> {
     this.callbacks.push(callback);
+    if (this.readFailure) {
+      onFailure?.(this.readFailure);
+    }
     const unsubscribe = (): void => void this.unsubscribed++;
     return this.hold
       ? new Promise((resolve) => this.held.push(() => resolve(unsubscribe)))
       : Promise.resolve(unsubscribe);
+  }
+
+  async loadAgain(): Promise<void> {
+    if (this.readFailure) {
+      throw this.readFailure;
+    }
+    this.deliver(this.list);
   }
 
   release(): void {
@@ -144,6 +165,7 @@ describe('ProfilePageComponent', () => {
   let store: FakeKeyValueStore;
   let savedIds: string[];
   let inspirations: Map<string, Inspiration>;
+  let inspirationsFailure: Error | undefined;
   let backgroundRuns: number;
 
   beforeEach(() => {
@@ -153,6 +175,7 @@ describe('ProfilePageComponent', () => {
     camera = new FakeCamera();
     savedIds = [];
     inspirations = new Map();
+    inspirationsFailure = undefined;
     backgroundRuns = 0;
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -174,7 +197,14 @@ describe('ProfilePageComponent', () => {
         { provide: InspirationService, useValue: { getSavedInspirations: async () => savedIds } },
         {
           provide: InspirationRepository,
-          useValue: { findById: async (id: string) => inspirations.get(id) },
+          useValue: {
+            findById: async (id: string) => {
+              if (inspirationsFailure) {
+                throw inspirationsFailure;
+              }
+              return inspirations.get(id);
+            },
+          },
         },
         { provide: OrderRepository, useValue: { all: async () => [] } },
         {
@@ -361,6 +391,52 @@ describe('ProfilePageComponent', () => {
       projects.deliver([]);
       expect(text()).toContain('Es sind noch keine Schnittmuster gespeichert');
     });
+
+    it('says when the stored projects cannot be read, and lists them once a retry can read them', async () => {
+      projects.readFailure = new Error('store not ready');
+      await open();
+      expect(text()).toContain(PROJECTS_UNREADABLE_MESSAGE);
+      expect(text()).not.toContain('Deine Kreationen werden geladen...');
+
+      projects.readFailure = undefined;
+      projects.list = [project('a')];
+      (fixture.nativeElement as HTMLElement)
+        .querySelector<HTMLButtonElement>('app-content-unavailable button')!
+        .click();
+      await settle();
+
+      expect(text()).not.toContain(PROJECTS_UNREADABLE_MESSAGE);
+      expect(text()).toContain('Projekt a');
+    });
+
+    it.each<[string, (page: ProfilePageComponent) => void]>([
+      ['the network comes back', () => TestBed.inject(ContentService).networkReturned.next()],
+      [
+        'the retry button is pressed',
+        () =>
+          (fixture.nativeElement as HTMLElement)
+            .querySelector<HTMLButtonElement>('app-content-unavailable button')!
+            .click(),
+      ],
+    ])(
+      'says when the kept inspirations cannot be loaded and reads them again when %s',
+      async (_case, tryAgain) => {
+        savedIds = ['3'];
+        inspirationsFailure = new Error('offline');
+        const page = await open();
+        page.ionViewWillEnter();
+        await settle();
+        expect(text()).toContain(KEPT_INSPIRATIONS_UNAVAILABLE_MESSAGE);
+
+        inspirationsFailure = undefined;
+        inspirations.set('3', inspiration('3'));
+        tryAgain(page);
+        await settle();
+
+        expect(text()).not.toContain(KEPT_INSPIRATIONS_UNAVAILABLE_MESSAGE);
+        expect(page.savedInspirations.map((entry) => entry.id)).toEqual(['3']);
+      },
+    );
 
     it('shows the first four of six own fabrics and follows their change notice', async () => {
       customFabrics.fabrics = ['1', '2', '3', '4', '5', '6'].map(fabric);

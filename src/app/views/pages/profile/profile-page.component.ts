@@ -22,6 +22,8 @@ import { ListenerHandle, NetworkService } from '../../../services/platform/netwo
 
 export const STORAGE_KEY_APP_CONNECTION_INFORMATION = 'app_connection_information';
 export const SHOWN_CUSTOM_FABRICS = 4;
+export const PROJECTS_UNREADABLE_MESSAGE =
+  'Deine Kreationen konnten gerade nicht gelesen werden. Es wurde nichts verändert.';
 export const KEPT_INSPIRATIONS_UNAVAILABLE_MESSAGE =
   'Deine Inspirationen konnten nicht geladen werden. Prüfe deine Internetverbindung und versuche es erneut.';
 export const NOT_CONNECTED_HEADER = 'Achtung';
@@ -59,6 +61,8 @@ export class ProfilePageComponent implements OnInit, OnDestroy {
   savedInspirations: Inspiration[] = [];
   isLoadingInspirations = true;
   protected readonly inspirationsFailed = signal(false);
+  protected readonly projectsFailed = signal(false);
+  protected readonly projectsUnreadableMessage = PROJECTS_UNREADABLE_MESSAGE;
   protected readonly keptInspirationsUnavailableMessage = KEPT_INSPIRATIONS_UNAVAILABLE_MESSAGE;
   customFabrics: CustomFabric[] | undefined;
   isTakingPicture = false;
@@ -267,15 +271,27 @@ export class ProfilePageComponent implements OnInit, OnDestroy {
     handle.remove().catch((error: unknown) => console.error(error));
   }
 
+  protected async readProjectsAgain(): Promise<void> {
+    try {
+      await this.configurator.loadAgain();
+    } catch (error) {
+      console.error('The saved projects could not be read.', error);
+    }
+  }
+
   private async followProjects(): Promise<void> {
-    const unsubscribe = await this.configurator.subscribeSewingPatterns((projects) => {
-      if (this.isDestroyed) {
-        return;
-      }
-      this.projects = projects.filter((project) => !project.deleted);
-      this.isLoadingProjects = false;
-      this.changeDetector.detectChanges();
-    });
+    const unsubscribe = await this.configurator.subscribeSewingPatterns(
+      (projects) => {
+        if (this.isDestroyed) {
+          return;
+        }
+        this.projects = projects.filter((project) => !project.deleted);
+        this.isLoadingProjects = false;
+        this.projectsFailed.set(false);
+        this.changeDetector.detectChanges();
+      },
+      () => this.projectsFailed.set(true),
+    );
     if (this.isDestroyed) {
       unsubscribe();
     } else {
