@@ -45,17 +45,10 @@ export class ProjectPatternResolverService {
   async resolveSewingPattern(own: SewingPattern): Promise<SewingPattern | undefined> {
     const ownAreas = (Array.isArray(own.areas) ? own.areas : []) as AreaToResolve[];
     const id = String(own.id);
-    let pattern: SewingPattern | undefined;
-    let unreachable = false;
-    for (const repository of [this.patternRepository, this.legacyPatternRepository]) {
-      const found = await this.lookUp(repository, id);
-      if (found === UNREACHABLE) {
-        unreachable = true;
-      } else if (found) {
-        pattern = found;
-        break;
-      }
-    }
+    const { found: pattern, unreachable } = await this.firstFound(
+      [this.patternRepository, this.legacyPatternRepository],
+      id,
+    );
     if (!pattern) {
       if (!unreachable) {
         this.crashReporter.captureMessage('No sewing pattern found with id ' + id);
@@ -94,14 +87,12 @@ export class ProjectPatternResolverService {
     if (own) {
       return own;
     }
-    let unreachable = false;
-    for (const repository of [this.fabricRepository, this.legacyFabricsRepository]) {
-      const found = await this.lookUp(repository, id);
-      if (found === UNREACHABLE) {
-        unreachable = true;
-      } else if (found) {
-        return found;
-      }
+    const { found, unreachable } = await this.firstFound(
+      [this.fabricRepository, this.legacyFabricsRepository],
+      id,
+    );
+    if (found) {
+      return found;
     }
     if (unreachable) {
       return { ...fabric } as Fabric;
@@ -119,6 +110,23 @@ export class ProjectPatternResolverService {
     }
     const found = await this.lookUp(this.materialRepository, String(material.id));
     return found === UNREACHABLE ? ({ ...material } as Material) : found;
+  }
+
+  /** The first record found, asking in order; and whether a collection could not be loaded. */
+  private async firstFound<T>(
+    repositories: { findById(id: string): Promise<T | undefined> }[],
+    id: string,
+  ): Promise<{ found?: T; unreachable: boolean }> {
+    let unreachable = false;
+    for (const repository of repositories) {
+      const found = await this.lookUp(repository, id);
+      if (found === UNREACHABLE) {
+        unreachable = true;
+      } else if (found) {
+        return { found, unreachable };
+      }
+    }
+    return { unreachable };
   }
 
   private async lookUp<T>(

@@ -8,6 +8,7 @@ import {
   OnInit,
   ViewChild,
   inject,
+  WritableSignal,
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -115,15 +116,9 @@ export class HomePageComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   async loadFenlingsstoffe(): Promise<void> {
-    try {
+    await this.readRow(this.fabricsFailed, async () => {
       this.fenlingsstoffe = await this.fabricRepository.fenlingsstoffe();
-      this.fabricsFailed.set(false);
-    } catch (error) {
-      this.fabricsFailed.set(true);
-      throw error;
-    } finally {
-      this.changeDetector.markForCheck();
-    }
+    });
   }
 
   /** Reads again the rows whose content could not be loaded; the others stay as they are. */
@@ -145,11 +140,18 @@ export class HomePageComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private async loadInspirations(): Promise<void> {
-    try {
+    await this.readRow(this.inspirationsFailed, async () => {
       this.inspirations = await this.inspirationRepository.all();
-      this.inspirationsFailed.set(false);
+    });
+  }
+
+  /** A row remembers whether its read failed, so that it can say so and be read again. */
+  private async readRow(failed: WritableSignal<boolean>, read: () => Promise<void>): Promise<void> {
+    try {
+      await read();
+      failed.set(false);
     } catch (error) {
-      this.inspirationsFailed.set(true);
+      failed.set(true);
       throw error;
     } finally {
       this.changeDetector.markForCheck();
