@@ -78,7 +78,7 @@ const LEAVES = {
   'a sign-out': (app: App) => app.auth.logoutUser(),
   'a 401': async (app: App) => {
     await control('expire-tokens', { email: ACCOUNT.email });
-    await expect(TestBed.inject(OrderRepository).all(true)).rejects.toMatchObject({ status: 401 });
+    await expect(TestBed.inject(OrderRepository).all()).rejects.toMatchObject({ status: 401 });
     await vi.waitFor(async () => expect(await app.auth.getLoginStatus()).toBe(false));
   },
 };
@@ -136,12 +136,13 @@ describe('two accounts on one device', () => {
       app = launch(device);
       await signIn(app, SECOND);
 
-      const made = deviceMade === undefined ? [] : [deviceMade];
-      expect(await stored(SECOND.email)).toEqual([...secondStored, ...made].sort());
-      expect(await shown(app)).toEqual(made);
+      // Offline, the e-book list falls back to what the device kept.
       app.network.setConnected(false);
       expect(await shownEbooks()).toEqual([]);
       app.network.setConnected(true);
+      const made = deviceMade === undefined ? [] : [deviceMade];
+      expect(await stored(SECOND.email)).toEqual([...secondStored, ...made].sort());
+      expect(await shown(app)).toEqual(made);
 
       await app.auth.logoutUser();
       app = launch(device);
