@@ -9,7 +9,9 @@ import { FOUR_AREA_PATTERN_ID } from '../../server/content/sample-ids';
 import { ACCOUNT, App, control, launch, newDevice, standInUrl } from './device-app';
 
 const SECOND = { email: 'zweitkonto@fenmora.example', password: 'Nadelkissen2026!' };
-const JPEG = readFileSync(join(process.cwd(), 'server/content/assets/fabrics/jersey-punkte-thumb.jpg'));
+const JPEG = readFileSync(
+  join(process.cwd(), 'server/content/assets/fabrics/jersey-punkte-thumb.jpg'),
+);
 const FIRST_ACCOUNT_FABRIC = '01JTESTFIRSTACCOUNTFABRIC1';
 const DEVICE_PROJECT = '01JTESTDEVICEMADEPROJECT01';
 const DEVICE_FABRIC = '01JTESTDEVICEMADEFABRIC001';
@@ -35,7 +37,10 @@ async function signIn(app: App, account: { email: string; password: string }): P
 
 async function shownProjects(app: App): Promise<string[]> {
   const projects = await app.store.getSavedSewingPatternProjects();
-  return projects.filter((project) => !project.deleted).map((project) => project.id).sort();
+  return projects
+    .filter((project) => !project.deleted)
+    .map((project) => project.id)
+    .sort();
 }
 
 async function shownFabrics(app: App): Promise<string[]> {

@@ -1,6 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { StoredCustomFabric } from '../../models/custom-fabric.model';
-import { LimitedProjectDetails, SewingPatternProject } from '../../models/sewing-pattern-project.model';
+import {
+  LimitedProjectDetails,
+  SewingPatternProject,
+} from '../../models/sewing-pattern-project.model';
 import { CustomFabricRepository } from '../../repositories/custom-fabric.repository';
 import { ConfiguratorService } from '../configurator/configurator.service';
 import { storedProjectEntries } from '../configurator/project-stored-form';
@@ -84,7 +87,10 @@ export class AccountRecordsService {
   claim(kind: AccountRecordKind, id: string): Promise<void> {
     return this.exclusive(async () => {
       const state = await this.read();
-      if (state.account === undefined || (await this.store.get(STORAGE_KEY_LOGIN_STATUS)) !== true) {
+      if (
+        state.account === undefined ||
+        (await this.store.get(STORAGE_KEY_LOGIN_STATUS)) !== true
+      ) {
         return;
       }
       const owner = state.owners.find((entry) => entry.kind === kind && entry.id === id);
@@ -121,7 +127,9 @@ export class AccountRecordsService {
       };
       for (const project of leaving.projects) {
         const aside = this.setAsideOf(state, foreign('projects', project.id)!);
-        aside.projects = byId(aside.projects, [this.configurator.getLimitedProjectDetails(project)]);
+        aside.projects = byId(aside.projects, [
+          this.configurator.getLimitedProjectDetails(project),
+        ]);
       }
       for (const { path: _path, previewPath: _preview, ...stored } of leaving.fabrics) {
         const aside = this.setAsideOf(state, foreign('fabrics', stored.id)!);

@@ -83,9 +83,7 @@ describe('PatternSynchronizationService', () => {
   let hangingPath: string | undefined;
   const meetDeadline: HttpInterceptorFn = (request, next) =>
     hangingPath && request.url.endsWith(hangingPath)
-      ? throwError(
-          () => new HttpErrorResponse({ status: 0, statusText: DEADLINE_STATUS_TEXT }),
-        )
+      ? throwError(() => new HttpErrorResponse({ status: 0, statusText: DEADLINE_STATUS_TEXT }))
       : next(request);
   const holdUploads: HttpInterceptorFn = (request, next) =>
     uploadGate && request.method === 'POST'
