@@ -225,6 +225,7 @@ describe('account screens of the production build', () => {
         .poll(() => profile.getByText('Es sind noch keine Schnittmuster gespeichert').count())
         .toBe(1);
 
+      await app.page.locator('ion-alert').getByRole('button', { name: 'Bestätigen' }).click();
       await profile.getByRole('button', { name: 'Fenmora Account abmelden' }).click();
       await app.page.waitForURL(/\/tabs\/home$/);
       await app.page.goto(STAND_IN_URL + '/login');
