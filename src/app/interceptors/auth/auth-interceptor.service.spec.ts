@@ -1,7 +1,6 @@
 import {
   HTTP_INTERCEPTORS,
   HttpClient,
-  HttpErrorResponse,
   provideHttpClient,
   withInterceptorsFromDi,
 } from '@angular/common/http';
