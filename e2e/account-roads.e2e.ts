@@ -207,9 +207,11 @@ describe('account screens of the production build', () => {
       const button = login().getByRole('button', { name: 'Einloggen' });
 
       await expect.poll(() => button.getAttribute('aria-busy')).toBe('true');
+      await screenshot('account-login-busy', login());
       await expect
         .poll(() => login().getByText(SIGN_IN_TIMEOUT_TEXT).count(), { timeout: 15_000 })
         .toBe(1);
+      await screenshot('account-login-deadline', login());
       expect(await button.getAttribute('aria-busy')).toBeNull();
       expect(await login().getByText('Ungültige Zugangsdaten.').count()).toBe(0);
       expect(app.page.url()).toBe(STAND_IN_URL + '/login');

@@ -18,6 +18,7 @@ import {
   LimitedProjectDetails,
   SewingPatternProject,
 } from '../../models/sewing-pattern-project.model';
+import { AccountChangedError, AccountRecordsService } from '../auth/account-records.service';
 import { ConfiguratorImageService } from '../configurator/configurator-image.service';
 import { ConfiguratorService } from '../configurator/configurator.service';
 import { ProjectPatternResolverService } from '../configurator/project-pattern-resolver.service';
@@ -444,6 +445,19 @@ describe('PatternSynchronizationService', () => {
     hangingPath = undefined;
     await sync.syncPatternProjects();
     expect(describeList()).toEqual(['LOKAL:uploaded', 'NEU:downloaded']);
+  });
+
+  it('ends a run when another account signs in meanwhile, and keeps the list', async () => {
+    const records = TestBed.inject(AccountRecordsService);
+    await records.enterAccount('anna');
+    store.list = [project('A', T), project('B', T)];
+    uploadGate = records.enterAccount('berta');
+
+    await sync.syncPatternProjects();
+
+    expect(describeList()).toEqual(['A', 'B']);
+    expect(actions()).toEqual([UPLOAD]);
+    expect(crashes.exceptions).toEqual([expect.any(AccountChangedError)]);
   });
 
   it('sends the deletion of a project only after its upload under way has been answered', async () => {
