@@ -5,19 +5,13 @@ import { STAND_IN_URL } from './stand-in-address';
 
 const SCREENSHOTS = 'test-results/screenshots';
 
+const SIGN_IN_TIMEOUT_TEXT = 'Die Anmeldung dauert zu lange. Bitte versuche es später noch einmal.';
 const TEST_ACCOUNT = { email: 'test@fenmora.example', password: 'Stoffliebe2026!' };
 const SECOND_ACCOUNT = { email: 'zweitkonto@fenmora.example', password: 'Nadelkissen2026!' };
 
-// The profile tab is not part of the app yet: the way on to "/profile" (and "/" to the home tab)
-// matches no route. Refused requests are part of these roads and their tests check the answers;
-// every other console error counts.
-const EXPECTED_ERRORS = [
-  /NG04002.*'(tabs\/home|profile)'/,
-  /^Failed to load resource: /,
-  /^Pattern project synchronisation failed\./,
-  // The project synchronisation resolves a downloaded project before it writes its drawing.
-  /^The drawing of project \w+ could not be read\./,
-];
+// Refused requests are part of these roads and their tests check the answers; every other
+// console error counts.
+const EXPECTED_ERRORS = [/^Failed to load resource: /, /^Pattern project synchronisation failed\./];
 
 interface Mail {
   kind: string;
@@ -105,16 +99,13 @@ describe('account screens of the production build', () => {
     await app.page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
   }
 
-  /** The address the app went on to: the profile screen itself is built elsewhere. */
-  async function expectWayOnTo(path: string): Promise<void> {
-    const segment = path.slice(1);
+  /** The app went on to the profile, and the profile tab shows. */
+  async function expectWayOnToProfile(): Promise<void> {
+    await expect.poll(() => app.page.url(), { timeout: 15_000 }).toBe(STAND_IN_URL + '/profile');
     await expect
-      .poll(
-        () =>
-          app.page.url() === STAND_IN_URL + path ||
-          app.consoleErrors.some((error) => new RegExp(`NG04002.*'${segment}'`).test(error)),
-        { timeout: 15_000 },
-      )
+      .poll(() => screen('app-profile-page').getByText('Dein Profil').isVisible(), {
+        timeout: 15_000,
+      })
       .toBe(true);
   }
 
@@ -179,7 +170,7 @@ describe('account screens of the production build', () => {
       await expect.poll(() => sync.getByText("Gleich geht's weiter...").count()).toBe(1);
       await screenshot('account-synchronisation', sync);
 
-      await expectWayOnTo('/profile');
+      await expectWayOnToProfile();
       expect(await sent('/api/app/auth/user/login')).toBe(1);
     });
 
@@ -207,7 +198,50 @@ describe('account screens of the production build', () => {
       expect(await sent('/api/app/pattern-projects')).toBe(1);
       const connected = screen('app-first-login-redirect');
       await connected.getByRole('button', { name: 'Weiter' }).click();
-      await expectWayOnTo('/profile');
+      await expectWayOnToProfile();
+    });
+
+    it('shows the sign-in busy while its answer hangs, and says so when the deadline passes', async () => {
+      await control('override', { path: '/api/app/auth/user/login', hang: true });
+      await signIn(TEST_ACCOUNT.email, TEST_ACCOUNT.password);
+      const button = login().getByRole('button', { name: 'Einloggen' });
+
+      await expect.poll(() => button.getAttribute('aria-busy')).toBe('true');
+      await screenshot('account-login-busy', login());
+      await expect
+        .poll(() => login().getByText(SIGN_IN_TIMEOUT_TEXT).count(), { timeout: 15_000 })
+        .toBe(1);
+      await screenshot('account-login-deadline', login());
+      expect(await button.getAttribute('aria-busy')).toBeNull();
+      expect(await login().getByText('Ungültige Zugangsdaten.').count()).toBe(0);
+      expect(app.page.url()).toBe(STAND_IN_URL + '/login');
+      expect(await sent('/api/app/auth/user/login')).toBe(1);
+    });
+
+    it('ends a run at a hanging project, and the next run brings all projects', async () => {
+      await control('override', { path: '/api/app/pattern-project/2', hang: true, times: 1 });
+      await signIn(TEST_ACCOUNT.email, TEST_ACCOUNT.password);
+      await expectWayOnToProfile();
+      const profile = screen('app-profile-page');
+      await expect
+        .poll(() => profile.getByText('Es sind noch keine Schnittmuster gespeichert').count())
+        .toBe(1);
+
+      await app.page.locator('ion-alert').getByRole('button', { name: 'Bestätigen' }).click();
+      await profile.getByRole('button', { name: 'Fenmora Account abmelden' }).click();
+      await app.page.waitForURL(/\/tabs\/home$/);
+      await app.page.goto(STAND_IN_URL + '/login');
+      await login().getByLabel('E-Mail Adresse').waitFor();
+      await signIn(TEST_ACCOUNT.email, TEST_ACCOUNT.password);
+      await expectWayOnToProfile();
+
+      for (const name of ['Mein Sommershirt', 'Kuschelhoodie']) {
+        await expect
+          .poll(() => screen('app-profile-page').getByText(name).count(), { timeout: 15_000 })
+          .toBeGreaterThan(0);
+      }
+      expect(await sent('/api/app/pattern-projects')).toBe(2);
+      expect(await sent('/api/app/pattern-project/2')).toBe(2);
     });
 
     it('sends one sign-in for two quick taps', async () => {
@@ -325,7 +359,7 @@ describe('account screens of the production build', () => {
       await screenshot('account-registration-completed', success);
 
       await success.getByRole('button', { name: 'Weiter' }).click();
-      await expectWayOnTo('/profile');
+      await expectWayOnToProfile();
     });
   });
 

@@ -12,13 +12,6 @@ const NACHTBLAU = 'rgb(31, 46, 74)';
 const SENF = 'rgb(212, 162, 60)';
 
 const STORAGE_KEY_PROJECTS = 'savedSewingPatterns2021_03';
-// The synchronisation resolves a downloaded project before it writes the project's drawing, and
-// the store then logs that it found no drawing to render; the project arrives whole all the same.
-const DOWNLOAD_BEFORE_DRAWING = /^The drawing of project \S+ could not be read\./;
-
-function unexpected(errors: string[]): string[] {
-  return errors.filter((error) => !DOWNLOAD_BEFORE_DRAWING.test(error));
-}
 
 interface StoredProject {
   id: string;
@@ -167,7 +160,7 @@ describe('the profile, project details and privacy pages in the production build
     expect(await app.page.locator('ion-alert').count()).toBe(0);
 
     expect(app.pageErrors).toEqual([]);
-    expect(unexpected(app.consoleErrors)).toEqual([]);
+    expect(app.consoleErrors).toEqual([]);
     expect(app.blockedRequests).toEqual([]);
   });
 
@@ -224,7 +217,35 @@ describe('the profile, project details and privacy pages in the production build
     await screenshot('profile-after-sign-out');
 
     expect(app.pageErrors).toEqual([]);
-    expect(unexpected(app.consoleErrors)).toEqual([]);
+    expect(app.consoleErrors).toEqual([]);
+  });
+
+  it('shows the signed-out profile at once and sends one sign-out while the website hangs', async () => {
+    await control('override', { path: '/logout', hang: true });
+    await signIn();
+    await expect
+      .poll(() => profile().locator('.big-header__subtitle').textContent())
+      .toBe('Testnaht');
+
+    await button(profile(), 'Fenmora Account abmelden').click();
+
+    // Every profile, the one left at "/profile" too, is signed out within a second.
+    await expect
+      .poll(
+        async () =>
+          (await profile().getByText('Speichere deine Outfits jetzt dauerhaft!').count()) ===
+            (await profile().count()) &&
+          (await profile().getByText('DEINE E-BOOKS').count()) === 0 &&
+          (await profile().locator('.big-header__subtitle').count()) === 0,
+        { timeout: 1_000 },
+      )
+      .toBe(true);
+    await app.page.waitForURL(/\/tabs\/home$/, { timeout: 1_000 });
+    expect(await storedText(app.page, 'fenmora_username')).toBeNull();
+    expect((await loggedRequests()).filter((request) => request.path === '/logout')).toHaveLength(
+      1,
+    );
+    expect(app.pageErrors).toEqual([]);
   });
 
   it("shows the test account's name, projects and e-books after the sign-in", async () => {
@@ -352,7 +373,7 @@ describe('the profile, project details and privacy pages in the production build
     expect(await details().locator('app-header').count()).toBe(0);
 
     expect(app.pageErrors).toEqual([]);
-    expect(unexpected(app.consoleErrors)).toEqual([]);
+    expect(app.consoleErrors).toEqual([]);
     expect(app.blockedRequests).toEqual([]);
   });
 

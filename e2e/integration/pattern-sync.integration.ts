@@ -45,11 +45,8 @@ describe('pattern project synchronisation against the stand-in', () => {
     await app.sync.syncPatternProjects();
     const onPhone = await projectIds(app);
     expect(onPhone).toHaveLength(3);
-    // A downloaded project is resolved before its drawing is written, so its first PNG
-    // rendering finds no file and reports that; nothing else may fail.
-    expect(
-      app.crashes.exceptions.every((error) => String(error).includes('File does not exist')),
-    ).toBe(true);
+    // A downloaded project is rendered once, after its drawing is written.
+    expect(app.crashes.exceptions).toEqual([]);
 
     app = launch(tablet);
     expect(await app.auth.loginUser(ACCOUNT.email, ACCOUNT.password)).toBe(true);

@@ -16,4 +16,7 @@ export const environment: Environment = {
   facebookUrl: deployment.facebookUrl,
   privacyContact: deployment.privacyContact,
   analyticsPrivacyPolicyUrl: deployment.analyticsPrivacyPolicyUrl,
+  // Short enough that the tests of hanging replies see the deadline pass.
+  accountRequestDeadlineMs: 6_000,
+  photoRequestDeadlineMs: 12_000,
 };

@@ -17,6 +17,10 @@ export interface Environment {
   privacyContact: PrivacyContact;
   /** The web analysis provider's own privacy policy, linked from the privacy statement. */
   analyticsPrivacyPolicyUrl: string;
+  /** Deadline of an account request, 30 s when not given; the end-to-end build waits less. */
+  accountRequestDeadlineMs?: number;
+  /** Deadline of a request that carries an own fabric's photograph, 60 s when not given. */
+  photoRequestDeadlineMs?: number;
 }
 
 export interface PrivacyContact {

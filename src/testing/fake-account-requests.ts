@@ -8,7 +8,7 @@ export interface PendingAccountRequest {
   readonly method: AccountRequest;
   readonly args: unknown[];
   answer(result: boolean): void;
-  fail(status?: number): void;
+  fail(status?: number, statusText?: string): void;
 }
 
 /** The account requests of `AuthService`, each waiting until the test answers it. */
@@ -68,8 +68,8 @@ export class FakeAccountRequests implements Pick<AuthService, AccountRequest> {
         method,
         args,
         answer: resolve,
-        fail: (status = 422) =>
-          reject(new HttpErrorResponse({ status, statusText: 'Fehler', url: 'https://x.test' })),
+        fail: (status = 422, statusText = 'Fehler') =>
+          reject(new HttpErrorResponse({ status, statusText, url: 'https://x.test' })),
       });
     });
   }

@@ -137,6 +137,51 @@ export class CustomFabricRepository extends LocalRepository<CustomFabric, Stored
     });
   }
 
+  /** Takes records off the list while another account is signed in; their pictures stay. */
+  setAside(ids: string[]): Promise<void> {
+    return this.exclusive(async () => {
+      await this.ensureLoaded();
+      if (this.entries.some((entry) => ids.includes(entry.id))) {
+        await this.saveChange(this.entries.filter((entry) => !ids.includes(entry.id)));
+      }
+    });
+  }
+
+  /** Lists records set aside again; an id listed meanwhile keeps its listed record. */
+  bringBack(records: StoredCustomFabric[]): Promise<void> {
+    return this.exclusive(async () => {
+      await this.ensureLoaded();
+      const listed = new Set(this.entries.map((entry) => entry.id));
+      const returning = await Promise.all(
+        records
+          .filter((record) => !listed.has(record.id))
+          .map((record) => this.modifySingleEntry(record)),
+      );
+      if (returning.length > 0) {
+        await this.saveChange([...this.entries, ...returning]);
+      }
+    });
+  }
+
+  setAsideAccountDeletions(ids: string[]): Promise<void> {
+    return this.exclusive(async () => {
+      const pending = await this.readAccountDeletions();
+      if (pending.some((id) => ids.includes(id))) {
+        await this.writeAccountDeletions(pending.filter((id) => !ids.includes(id)));
+      }
+    });
+  }
+
+  bringBackAccountDeletions(ids: string[]): Promise<void> {
+    return this.exclusive(async () => {
+      const pending = await this.readAccountDeletions();
+      const returning = ids.filter((id) => !pending.includes(id));
+      if (returning.length > 0) {
+        await this.writeAccountDeletions([...pending, ...returning]);
+      }
+    });
+  }
+
   protected override async modifySingleEntry(record: StoredCustomFabric): Promise<CustomFabric> {
     // A record with an id unfit for a file name gets no picture rather than a path outside.
     const address = isSafeFileNameSegment(record.id)

@@ -1,18 +1,24 @@
 import {
   HTTP_INTERCEPTORS,
   HttpClient,
-  HttpErrorResponse,
   provideHttpClient,
   withInterceptorsFromDi,
 } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { PlatformTestingModule } from '../../../testing/platform-testing.module';
-import { ACCOUNT_LIST_TIMEOUT_MS, AuthInterceptorService } from './auth-interceptor.service';
+import { FakeKeyValueStore } from '../../../testing/fake-key-value-store';
+import { AccountEventsService } from '../../services/auth/account-events.service';
+import {
+  ACCOUNT_REQUEST_DEADLINE_MS,
+  AuthInterceptorService,
+  PHOTO_REQUEST_DEADLINE_MS,
+  isDeadlineError,
+} from './auth-interceptor.service';
 
 const SITE = 'https://website.test';
 
-describe('deadline of the account lists', () => {
+describe('account request interceptor', () => {
   let http: HttpClient;
   let backend: HttpTestingController;
 
@@ -44,40 +50,55 @@ describe('deadline of the account lists', () => {
     return { seen, request: backend.expectOne({ method, url }) };
   }
 
-  it.each([SITE + '/api/app/pattern-projects', SITE + '/api/app/custom-fabrics'])(
-    'gives up %s after 30 s as a lost connection and cancels it',
-    (url) => {
-      const { seen, request } = watch('GET', url);
-      vi.advanceTimersByTime(ACCOUNT_LIST_TIMEOUT_MS - 1);
-      expect(seen.error).toBeUndefined();
+  it.each([
+    ['GET', SITE + '/api/app/pattern-projects', ACCOUNT_REQUEST_DEADLINE_MS],
+    ['GET', SITE + '/api/app/custom-fabrics', ACCOUNT_REQUEST_DEADLINE_MS],
+    ['GET', SITE + '/api/app/pattern-project/2', ACCOUNT_REQUEST_DEADLINE_MS],
+    ['POST', SITE + '/api/app/pattern-project', ACCOUNT_REQUEST_DEADLINE_MS],
+    ['POST', SITE + '/api/app/auth/user/login', ACCOUNT_REQUEST_DEADLINE_MS],
+    ['GET', SITE + '/logout', ACCOUNT_REQUEST_DEADLINE_MS],
+    ['GET', 'https://api.test/api/app/orders', ACCOUNT_REQUEST_DEADLINE_MS],
+    ['GET', SITE + '/api/app/custom-fabric/7', ACCOUNT_REQUEST_DEADLINE_MS],
+    ['GET', SITE + '/api/app/custom-fabric/image/01J', PHOTO_REQUEST_DEADLINE_MS],
+    ['POST', SITE + '/api/app/custom-fabric', PHOTO_REQUEST_DEADLINE_MS],
+  ])('gives up %s %s after %s ms as a lost connection and cancels it', (method, url, ms) => {
+    const { seen, request } = watch(method, url);
+    vi.advanceTimersByTime(ms - 1);
+    expect(seen.error).toBeUndefined();
 
-      vi.advanceTimersByTime(1);
-      expect(seen.error).toBeInstanceOf(HttpErrorResponse);
-      expect(seen.error).toMatchObject({ status: 0 });
-      expect(request.cancelled).toBe(true);
-    },
-  );
+    vi.advanceTimersByTime(1);
+    expect(isDeadlineError(seen.error)).toBe(true);
+    expect(seen.error).toMatchObject({ status: 0 });
+    expect(request.cancelled).toBe(true);
+  });
 
-  it('hands on a list that answers in time, and nothing fires later', () => {
+  it('hands on an answer that comes in time, and nothing fires later', () => {
     const { seen, request } = watch('GET', SITE + '/api/app/pattern-projects');
-    vi.advanceTimersByTime(ACCOUNT_LIST_TIMEOUT_MS - 1);
+    vi.advanceTimersByTime(ACCOUNT_REQUEST_DEADLINE_MS - 1);
     request.flush({ pattern_projects: [] });
-    vi.advanceTimersByTime(ACCOUNT_LIST_TIMEOUT_MS);
+    vi.advanceTimersByTime(PHOTO_REQUEST_DEADLINE_MS);
 
     expect(seen).toEqual({ body: { pattern_projects: [] } });
   });
 
-  it.each([
-    ['GET', SITE + '/api/app/pattern-project/2'],
-    ['POST', SITE + '/api/app/pattern-project'],
-    ['GET', 'https://api.test/api/app/orders'],
-    ['GET', 'https://elsewhere.test/api/app/pattern-projects'],
-  ])('leaves %s %s without a deadline', (method, url) => {
-    const { seen, request } = watch(method, url);
-    vi.advanceTimersByTime(10 * ACCOUNT_LIST_TIMEOUT_MS);
+  it('tells the screens once the state of a 401 is stored', async () => {
+    const store = TestBed.inject(FakeKeyValueStore);
+    store.data.set('login_status', true);
+    const told: unknown[] = [];
+    TestBed.inject(AccountEventsService).changes.subscribe(() =>
+      told.push(store.data.get('login_status')),
+    );
+    const { request } = watch('GET', SITE + '/api/app/custom-fabrics');
+    request.flush({}, { status: 401, statusText: 'Unauthorized' });
 
-    expect(seen.error).toBeUndefined();
-    expect(request.cancelled).toBe(false);
-    request.flush({});
+    await vi.waitFor(() => expect(told).toEqual([false]));
+  });
+
+  it('is no account deadline error when the connection is lost', () => {
+    const { seen, request } = watch('GET', SITE + '/api/app/pattern-projects');
+    request.error(new ProgressEvent('offline'));
+
+    expect(seen.error).toMatchObject({ status: 0 });
+    expect(isDeadlineError(seen.error)).toBe(false);
   });
 });

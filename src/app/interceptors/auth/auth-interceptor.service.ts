@@ -8,23 +8,35 @@ import {
 import { Injectable, inject } from '@angular/core';
 import { Observable, tap } from 'rxjs';
 import { ENVIRONMENT } from '../../../environments/environment.token';
+import { AccountEventsService } from '../../services/auth/account-events.service';
 import { KeyValueStoreService } from '../../services/platform/key-value-store.service';
 
 const STORAGE_KEY_USERNAME = 'fenmora_username';
 const STORAGE_KEY_LOGIN_STATUS = 'login_status';
 
-/** The account's two lists, which the synchronisation screen waits for after a sign-in. */
-const ACCOUNT_LIST_PATHS = ['/api/app/pattern-projects', '/api/app/custom-fabrics'];
-export const ACCOUNT_LIST_TIMEOUT_MS = 30_000;
+/** Every account request ends by then; the requests that carry a photograph get longer. */
+export const ACCOUNT_REQUEST_DEADLINE_MS = 30_000;
+export const PHOTO_REQUEST_DEADLINE_MS = 60_000;
+export const DEADLINE_STATUS_TEXT = 'Zeitüberschreitung';
+
+/** The failure of a request that met its deadline. */
+export function isDeadlineError(error: unknown): boolean {
+  return (
+    error instanceof HttpErrorResponse &&
+    error.status === 0 &&
+    error.statusText === DEADLINE_STATUS_TEXT
+  );
+}
 
 /**
- * A 401 to any request through the HTTP client means the account's token is no longer valid;
- * the account's two lists get a deadline, so a run waiting for them never hangs.
+ * A 401 to any request through the HTTP client means the account's token is no longer valid.
+ * Every request gets a deadline, so that no screen or run waits for ever.
  */
 @Injectable()
 export class AuthInterceptorService implements HttpInterceptor {
   private readonly store = inject(KeyValueStoreService);
-  private readonly websiteUrl = inject(ENVIRONMENT).websiteUrl;
+  private readonly accountEvents = inject(AccountEventsService);
+  private readonly environment = inject(ENVIRONMENT);
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     const handled = next.handle(request).pipe(
@@ -36,17 +48,18 @@ export class AuthInterceptorService implements HttpInterceptor {
         },
       }),
     );
-    return this.isAccountList(request)
-      ? withDeadline(handled, ACCOUNT_LIST_TIMEOUT_MS, request.url)
-      : handled;
+    return withDeadline(handled, this.deadlineOf(request), request.url);
   }
 
-  private isAccountList(request: HttpRequest<unknown>): boolean {
-    const address = request.url.split('?')[0];
-    return (
-      request.method === 'GET' &&
-      ACCOUNT_LIST_PATHS.some((path) => address === this.websiteUrl + path)
-    );
+  private deadlineOf(request: HttpRequest<unknown>): number {
+    const path = request.url.split('?')[0];
+    const site = this.environment.websiteUrl;
+    const carriesPhoto =
+      (request.method === 'GET' && path.startsWith(site + '/api/app/custom-fabric/image/')) ||
+      (request.method === 'POST' && path === site + '/api/app/custom-fabric');
+    return carriesPhoto
+      ? (this.environment.photoRequestDeadlineMs ?? PHOTO_REQUEST_DEADLINE_MS)
+      : (this.environment.accountRequestDeadlineMs ?? ACCOUNT_REQUEST_DEADLINE_MS);
   }
 
   // The caller gets the 401 at once; these writes complete later.
@@ -57,6 +70,7 @@ export class AuthInterceptorService implements HttpInterceptor {
     } catch (error) {
       console.error('Marking the account signed out failed.', error);
     }
+    this.accountEvents.notify();
   }
 }
 
@@ -69,7 +83,7 @@ function withDeadline<T>(source: Observable<T>, ms: number, url: string): Observ
     const timer = setTimeout(
       () =>
         subscriber.error(
-          new HttpErrorResponse({ status: 0, statusText: 'Zeitüberschreitung', url }),
+          new HttpErrorResponse({ status: 0, statusText: DEADLINE_STATUS_TEXT, url }),
         ),
       ms,
     );

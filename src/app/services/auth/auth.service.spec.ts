@@ -9,6 +9,7 @@ import { PlatformTestingModule } from '../../../testing/platform-testing.module'
 import { AuthInterceptorService } from '../../interceptors/auth/auth-interceptor.service';
 import { OrderRepository } from '../../repositories/order.repository';
 import { STORAGE_KEY_CACHE_PREFIX } from '../cache.service';
+import { AccountEventsService } from './account-events.service';
 import { AuthService } from './auth.service';
 
 const SITE = 'https://website.test';
@@ -66,6 +67,7 @@ describe('account state', () => {
         fenmora_username: 'Nadelkunst',
         login_status: true,
         app_connection_status: false,
+        account_records: { account: 'Nadelkunst', owners: [], setAside: [] },
       });
     });
 
@@ -76,6 +78,35 @@ describe('account state', () => {
       expect(await done).toBe(true);
       expect(secure.items.get('token')).toBe('t0k3n');
       expect(store.data.has('token')).toBe(false);
+    });
+
+    it("forgets the last account's e-book list and tells the screens", async () => {
+      store.data.set(STORAGE_KEY_CACHE_PREFIX + ORDERS, { validUntil: 9e15, data: [{}] });
+      const told: unknown[] = [];
+      TestBed.inject(AccountEventsService).changes.subscribe(() =>
+        told.push(store.data.get('login_status')),
+      );
+      const done = auth.loginUser('anna@example.test', 'geheim');
+      (await expectRequest('POST', SITE + '/api/app/auth/user/login')).flush(reply);
+      expect(await done).toBe(true);
+      expect(store.data.has(STORAGE_KEY_CACHE_PREFIX + ORDERS)).toBe(false);
+      expect(told).toEqual([true]);
+    });
+
+    it('stores nothing of the account when its records cannot be kept apart', async () => {
+      store.data.set('account_records', { account: 'Vorher', owners: [], setAside: [] });
+      const failingSet = store.set.bind(store);
+      vi.spyOn(store, 'set').mockImplementation(async (key, value) => {
+        if (key === 'account_records') {
+          throw new Error('store set failed');
+        }
+        await failingSet(key, value);
+      });
+      const done = auth.loginUser('anna@example.test', 'geheim');
+      (await expectRequest('POST', SITE + '/api/app/auth/user/login')).flush(reply);
+      await expect(done).rejects.toThrow('store set failed');
+      expect(store.data.has('token')).toBe(false);
+      expect(store.data.has('login_status')).toBe(false);
     });
 
     it('completes with false and stores nothing on 201', async () => {
@@ -167,6 +198,23 @@ describe('account state', () => {
       expect(request.request.withCredentials).toBe(true);
       request.error(new ProgressEvent('offline'));
       await expect(done).resolves.toBeUndefined();
+    });
+
+    it('completes signed out before the website answers, and sends one /logout while it waits', async () => {
+      const told: unknown[] = [];
+      TestBed.inject(AccountEventsService).changes.subscribe(() =>
+        told.push(store.data.get('login_status')),
+      );
+      await auth.logoutUser();
+      await auth.logoutUser();
+      expect(Object.fromEntries(store.data)).toEqual(signedOut);
+      expect(told).toEqual([false, false]);
+      const request = await expectRequest('GET', SITE + '/logout');
+      request.flush('');
+      await auth.websiteSignOutSettled();
+
+      await auth.logoutUser();
+      (await expectRequest('GET', SITE + '/logout')).flush('');
     });
 
     it('still ends signed out when a step fails', async () => {

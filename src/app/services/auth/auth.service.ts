@@ -4,6 +4,8 @@ import { Observable, firstValueFrom } from 'rxjs';
 import { ENVIRONMENT } from '../../../environments/environment.token';
 import { OrderRepository } from '../../repositories/order.repository';
 import { KeyValueStoreService } from '../platform/key-value-store.service';
+import { AccountEventsService } from './account-events.service';
+import { AccountRecordsService } from './account-records.service';
 import {
   STORAGE_KEY_APP_CONNECTION_STATUS,
   STORAGE_KEY_LOGIN_STATUS,
@@ -31,6 +33,11 @@ export interface RegistrationRequest {
   'h-captcha-response': string;
 }
 
+/** The name under which the device keeps an account's records. */
+function accountName(username: string | undefined, email: string): string {
+  return typeof username === 'string' && username !== '' ? username : email.trim().toLowerCase();
+}
+
 /** The account requests and the account state, which lives only in the key-value store. */
 @Injectable({ providedIn: 'root' })
 export class AuthService {
@@ -38,6 +45,8 @@ export class AuthService {
   private readonly store = inject(KeyValueStoreService);
   private readonly tokenStorage = inject(TokenStorageService);
   private readonly orderRepository = inject(OrderRepository);
+  private readonly accountRecords = inject(AccountRecordsService);
+  private readonly accountEvents = inject(AccountEventsService);
   private readonly websiteUrl = inject(ENVIRONMENT).websiteUrl;
 
   async loginUser(email: string, password: string): Promise<boolean> {
@@ -52,10 +61,14 @@ export class AuthService {
     if (reply.status !== 200 || !reply.body) {
       return false;
     }
+    // Before the token is stored, so that no run can send one account's records to the next.
+    await this.accountRecords.enterAccount(accountName(reply.body.username, email));
+    await this.orderRepository.forgetCachedList();
     await this.tokenStorage.setToken(reply.body.token);
     await this.store.set(STORAGE_KEY_USERNAME, reply.body.username);
     await this.store.set(STORAGE_KEY_LOGIN_STATUS, true);
     await this.store.set(STORAGE_KEY_APP_CONNECTION_STATUS, reply.body.hasAppConnection);
+    this.accountEvents.notify();
     return true;
   }
 
@@ -86,7 +99,10 @@ export class AuthService {
     return this.postForOk('/auth/password/email', { email });
   }
 
-  /** Every step is tried, so the device ends signed out whatever fails. */
+  /**
+   * Completes once the device is signed out; every step is tried, so it ends signed out whatever
+   * fails. The website hears of it in the background, once while its request is under way.
+   */
   async logoutUser(): Promise<void> {
     await this.attempt('clearing the token', () => this.tokenStorage.setToken(''));
     await this.attempt('removing the user name', () => this.store.remove(STORAGE_KEY_USERNAME));
@@ -94,9 +110,18 @@ export class AuthService {
       this.store.set(STORAGE_KEY_LOGIN_STATUS, false),
     );
     await this.attempt('forgetting the e-book list', () => this.orderRepository.forgetCachedList());
-    await this.attempt('signing out on the website', () =>
+    this.accountEvents.notify();
+    this.websiteSignOut ??= this.attempt('signing out on the website', () =>
       this.send(this.http.get(this.websiteUrl + '/logout', this.options())),
-    );
+    ).finally(() => (this.websiteSignOut = undefined));
+  }
+
+  /** The website's sign-out under way; the interceptor gives it a deadline. */
+  private websiteSignOut?: Promise<void>;
+
+  /** Completes when the website's sign-out under way has been answered or has failed. */
+  async websiteSignOutSettled(): Promise<void> {
+    await this.websiteSignOut;
   }
 
   getLoginStatus(): Promise<boolean | null> {

@@ -11,6 +11,7 @@ import {
   UploadedCustomFabricReply,
 } from '../../models/uploaded-custom-fabric.model';
 import { CustomFabricRepository } from '../../repositories/custom-fabric.repository';
+import { AccountRecordsService } from '../auth/account-records.service';
 import {
   BearerFullResponseOptions,
   BearerRequestOptions,
@@ -41,6 +42,7 @@ export class FabricsSynchronizationService {
   private readonly bearerOptions = inject(BearerRequestOptionsService);
   private readonly network = inject(NetworkService);
   private readonly customFabrics = inject(CustomFabricRepository);
+  private readonly accountRecords = inject(AccountRecordsService);
   private readonly pictures = inject(CustomFabricService);
   private readonly crashReporter = inject(CrashReporterService);
   private readonly websiteUrl = inject(ENVIRONMENT).websiteUrl;
@@ -116,6 +118,8 @@ export class FabricsSynchronizationService {
    * goes along; a fabric no longer listed is not sent.
    */
   async uploadCustomFabric(customFabric: CustomFabric): Promise<boolean> {
+    // Made or changed while signed in, so it belongs to that account even before it arrives.
+    await this.accountRecords.claim('fabrics', customFabric.id);
     if (!(await this.network.isOnline())) {
       return false;
     }
@@ -170,6 +174,7 @@ export class FabricsSynchronizationService {
         `The account's picture of own fabric ${shown(record.fabric_id)} is no JPEG.`,
       );
     }
+    await this.accountRecords.claim('fabrics', record.fabric_id);
     await this.customFabrics.replace({
       id: record.fabric_id,
       name: typeof record.name === 'string' ? record.name : '',
@@ -243,6 +248,7 @@ export class FabricsSynchronizationService {
 
   private async run(): Promise<void> {
     try {
+      const account = await this.accountRecords.currentAccount();
       const { usable: entries, skipped } = usableEntries(await this.getUploadedCustomFabrics());
       skipped.forEach((message) => this.reportSkipped(message));
       const local = await this.customFabrics.load();
@@ -250,19 +256,20 @@ export class FabricsSynchronizationService {
       await this.sendAccountDeletions(deletions, entries);
       const total = entries.length + local.length;
       let current = 0;
-      const stepDone = () => {
+      const stepDone = async () => {
+        await this.accountRecords.assertCurrent(account);
         current++;
         this.progressListeners.forEach((listener) => listener(current, total));
       };
       for (const fabric of local) {
         await this.skippingUnusable(() => this.syncDeviceFabric(fabric, entries));
-        stepDone();
+        await stepDone();
       }
       for (const entry of entries) {
         if (!deletions.has(entry.fabric_id)) {
           await this.skippingUnusable(() => this.syncAccountEntry(entry, local));
         }
-        stepDone();
+        await stepDone();
       }
     } catch (error) {
       this.crashReporter.captureException(error);

@@ -1,5 +1,6 @@
 import { HttpInterceptorFn, provideHttpClient, withInterceptors } from '@angular/common/http';
-import { from, switchMap } from 'rxjs';
+import { HttpErrorResponse } from '@angular/common/http';
+import { from, switchMap, throwError } from 'rxjs';
 import { TestBed } from '@angular/core/testing';
 import fc from 'fast-check';
 import { FakeAccount } from '../../../testing/fake-account';
@@ -7,14 +8,20 @@ import { FakeCrashReporterService } from '../../../testing/fake-device';
 import { FakeFileSystem } from '../../../testing/fake-file-system';
 import { FakeNetworkService } from '../../../testing/fake-network';
 import { PlatformTestingModule } from '../../../testing/platform-testing.module';
+import {
+  DEADLINE_STATUS_TEXT,
+  isDeadlineError,
+} from '../../interceptors/auth/auth-interceptor.service';
 import { SewingPattern } from '../../models/sewing-pattern.model';
 import {
   ChangeTime,
   LimitedProjectDetails,
   SewingPatternProject,
 } from '../../models/sewing-pattern-project.model';
+import { AccountChangedError, AccountRecordsService } from '../auth/account-records.service';
 import { ConfiguratorImageService } from '../configurator/configurator-image.service';
 import { ConfiguratorService } from '../configurator/configurator.service';
+import { ProjectPatternResolverService } from '../configurator/project-pattern-resolver.service';
 import { PatternSynchronizationService } from './pattern-synchronization.service';
 import { PatternTransformService } from './pattern-transform.service';
 
@@ -81,6 +88,12 @@ describe('PatternSynchronizationService', () => {
   let pngs: string[];
   /** While set, uploads wait for it before they reach the account. */
   let uploadGate: Promise<void> | undefined;
+  /** Requests of this path meet their deadline. */
+  let hangingPath: string | undefined;
+  const meetDeadline: HttpInterceptorFn = (request, next) =>
+    hangingPath && request.url.endsWith(hangingPath)
+      ? throwError(() => new HttpErrorResponse({ status: 0, statusText: DEADLINE_STATUS_TEXT }))
+      : next(request);
   const holdUploads: HttpInterceptorFn = (request, next) =>
     uploadGate && request.method === 'POST'
       ? from(uploadGate).pipe(switchMap(() => next(request)))
@@ -88,6 +101,7 @@ describe('PatternSynchronizationService', () => {
 
   function setUp(): void {
     uploadGate = undefined;
+    hangingPath = undefined;
     TestBed.resetTestingModule();
     account = new FakeAccount();
     store = new FakeStore();
@@ -97,8 +111,15 @@ describe('PatternSynchronizationService', () => {
     TestBed.configureTestingModule({
       imports: [PlatformTestingModule],
       providers: [
-        provideHttpClient(withInterceptors([holdUploads, account.interceptor])),
+        provideHttpClient(withInterceptors([meetDeadline, holdUploads, account.interceptor])),
         { provide: ConfiguratorService, useValue: store },
+        {
+          provide: ProjectPatternResolverService,
+          useValue: {
+            resolveSewingPattern: async (pattern: SewingPattern) =>
+              pattern?.id === 'unbekannt' ? undefined : pattern,
+          },
+        },
         {
           provide: PatternTransformService,
           useValue: {
@@ -386,6 +407,23 @@ describe('PatternSynchronizationService', () => {
       expect(crashes.exceptions).toHaveLength(2);
     });
 
+    it('are written before the project is rendered, once, with nothing reported', async () => {
+      const drawingThere: boolean[] = [];
+      const enrich = store.enrichSewingPatternProject.bind(store);
+      vi.spyOn(store, 'enrichSewingPatternProject').mockImplementation(async (found) => {
+        drawingThere.push(files.pathsIn('Data').includes('configurator/' + found.id + '.svg'));
+        return enrich(found);
+      });
+      account.put('NEU', iso(T));
+
+      await sync.syncPatternProjects();
+
+      expect(describeList()).toEqual(['NEU:downloaded']);
+      expect(drawingThere).toEqual([true]);
+      expect(pngs).toEqual(['NEU']);
+      expect(crashes.exceptions).toEqual([]);
+    });
+
     it('are written for a download the run keeps, with its drawing address', async () => {
       store.list = [project('P', T)];
       account.put('P', iso(T + HOUR));
@@ -397,6 +435,37 @@ describe('PatternSynchronizationService', () => {
       expect(pngs).toEqual(['P']);
       expect(store.list[0].uri).toBe(files.uriOf('configurator/P.svg', 'Data'));
     });
+  });
+
+  it('ends a run at a request that meets its deadline, reports it once, and starts the next afresh', async () => {
+    store.list = [project('LOKAL', T)];
+    account.put('NEU', iso(T));
+    hangingPath = '/api/app/pattern-project/1';
+
+    await sync.syncPatternProjects();
+
+    expect(crashes.exceptions).toHaveLength(1);
+    expect(isDeadlineError(crashes.exceptions[0])).toBe(true);
+    // The download came first; the upload after it was never sent.
+    expect(actions()).toEqual([]);
+    expect(describeList()).toEqual(['LOKAL']);
+
+    hangingPath = undefined;
+    await sync.syncPatternProjects();
+    expect(describeList()).toEqual(['LOKAL:uploaded', 'NEU:downloaded']);
+  });
+
+  it('ends a run when another account signs in meanwhile, and keeps the list', async () => {
+    const records = TestBed.inject(AccountRecordsService);
+    await records.enterAccount('anna');
+    store.list = [project('A', T), project('B', T)];
+    uploadGate = records.enterAccount('berta');
+
+    await sync.syncPatternProjects();
+
+    expect(describeList()).toEqual(['A', 'B']);
+    expect(actions()).toEqual([UPLOAD]);
+    expect(crashes.exceptions).toEqual([expect.any(AccountChangedError)]);
   });
 
   it('sends the deletion of a project only after its upload under way has been answered', async () => {

@@ -11,10 +11,13 @@ import {
   UploadedPatternProject,
   UploadedPatternProjectDetails,
 } from '../../models/uploaded-pattern-project.model';
+import { isDeadlineError } from '../../interceptors/auth/auth-interceptor.service';
+import { AccountChangedError, AccountRecordsService } from '../auth/account-records.service';
 import { BearerRequestOptionsService } from '../auth/bearer-request-options.service';
 import { ConfiguratorImageService } from '../configurator/configurator-image.service';
 import { ConfiguratorService } from '../configurator/configurator.service';
 import { PROJECT_DRAWING_DIRECTORY, projectDrawingPath } from '../configurator/project-files';
+import { ProjectPatternResolverService } from '../configurator/project-pattern-resolver.service';
 import { CrashReporterService } from '../platform/crash-reporter.service';
 import { FileSystemService } from '../platform/file-system.service';
 import { NetworkService } from '../platform/network.service';
@@ -47,6 +50,8 @@ export class PatternSynchronizationService {
   private readonly bearerOptions = inject(BearerRequestOptionsService);
   private readonly network = inject(NetworkService);
   private readonly configurator = inject(ConfiguratorService);
+  private readonly patternResolver = inject(ProjectPatternResolverService);
+  private readonly accountRecords = inject(AccountRecordsService);
   private readonly patternTransform = inject(PatternTransformService);
   private readonly images = inject(ConfiguratorImageService);
   private readonly fileSystem = inject(FileSystemService);
@@ -83,6 +88,8 @@ export class PatternSynchronizationService {
   }
 
   private async sendUpload(project: SewingPatternProject): Promise<SewingPatternProject> {
+    // Made or changed while signed in, so it belongs to that account even before it arrives.
+    await this.accountRecords.claim('projects', project.id);
     if (!(await this.network.isOnline())) {
       return project;
     }
@@ -111,6 +118,7 @@ export class PatternSynchronizationService {
       return undefined;
     }
     await this.writeDownloadedFiles(download);
+    await this.showWrittenPicture(download.project);
     return download.project;
   }
 
@@ -123,6 +131,7 @@ export class PatternSynchronizationService {
     if (!project) {
       return undefined;
     }
+    await this.accountRecords.claim('projects', project.id);
     const svg = this.configurator.canBeEdited(project)
       ? await this.patternTransform.generateFinalSewingPatternSVG(
           project.sewingPattern,
@@ -131,6 +140,11 @@ export class PatternSynchronizationService {
         )
       : null;
     return { project, svg };
+  }
+
+  /** Its display address, once its picture exists: nothing is rendered before the files. */
+  private async showWrittenPicture(project: SewingPatternProject): Promise<void> {
+    await this.configurator.enrichSewingPatternProject(project);
   }
 
   private async writeDownloadedFiles({ project, svg }: Download): Promise<void> {
@@ -226,11 +240,22 @@ export class PatternSynchronizationService {
       kept,
       { id: pattern_project_id, updatedAt: new Date(updated_at) },
     );
-    return this.configurator.resolveOrKeepProject(project);
+    // Only the pattern: its picture is made once its drawing has been written. A pattern that is
+    // not in today's content leaves the record as the account holds it.
+    try {
+      const pattern = await this.patternResolver.resolveSewingPattern(project.sewingPattern);
+      if (pattern) {
+        project.sewingPattern = pattern;
+      }
+    } catch (error) {
+      this.crashReporter.captureException(error);
+    }
+    return project;
   }
 
   private async run(): Promise<void> {
     try {
+      const account = await this.accountRecords.currentAccount();
       const remote = this.readableEntries(await this.getUploadedPatternProjects());
       const local = await this.configurator.getSavedSewingPatternProjects();
       const snapshot = new Map<string, SnapshotEntry>(
@@ -248,11 +273,18 @@ export class PatternSynchronizationService {
       const downloads: Download[] = [];
       for (const [index, entry] of queue.entries()) {
         await this.runEntry(entry, result, downloads);
+        await this.accountRecords.assertCurrent(account);
         this.progressListeners.forEach((listener) => listener(index + 1, queue.length));
       }
-      const resolved = await this.resolve(result);
-      const kept = await this.writeFilesOfTakenDownloads(downloads, resolved, snapshot);
+      const fetched = new Set(downloads.map((download) => download.project));
+      const resolved = await this.resolve(result.filter((project) => !fetched.has(project)));
+      const kept = await this.writeFilesOfTakenDownloads(
+        downloads,
+        [...resolved, ...result.filter((project) => fetched.has(project))],
+        snapshot,
+      );
       const current = await this.configurator.getSavedSewingPatternProjects();
+      await this.accountRecords.assertCurrent(account);
       await this.configurator.saveAllSewingPatternProjects(
         mergeChangesMadeDuringRun(kept, snapshot, current),
       );
@@ -294,8 +326,7 @@ export class PatternSynchronizationService {
     for (const download of downloads.filter(({ project }) => taken.has(project))) {
       try {
         await this.writeDownloadedFiles(download);
-        // The address of the new picture, made before the file existed.
-        await this.configurator.enrichSewingPatternProject(download.project);
+        await this.showWrittenPicture(download.project);
       } catch (error) {
         this.crashReporter.captureException(error);
         replaced.set(download.project, snapshot.get(download.project.id)?.project);
@@ -340,6 +371,10 @@ export class PatternSynchronizationService {
           return;
       }
     } catch (error) {
+      // A request that met its deadline ends the run, which reports it once.
+      if (isDeadlineError(error) || error instanceof AccountChangedError) {
+        throw error;
+      }
       this.crashReporter.captureException(error);
       if (entry.action === 'upload' || entry.action === 'remoteDelete') {
         result.push(entry.local);

@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 import { FakeAccountRequests } from '../../../../testing/fake-account-requests';
@@ -7,7 +7,14 @@ import { FakeKeyboardService } from '../../../../testing/fake-keyboard';
 import { PlatformTestingModule } from '../../../../testing/platform-testing.module';
 import { ScreenDriver } from '../../../../testing/screen-driver';
 import { AuthService } from '../../../services/auth/auth.service';
-import { LOGIN_FAILED_TEXT, LoginPageComponent } from './login-page.component';
+import { DEADLINE_STATUS_TEXT } from '../../../interceptors/auth/auth-interceptor.service';
+import { FakeNetworkService } from '../../../../testing/fake-network';
+import {
+  LOGIN_FAILED_TEXT,
+  LOGIN_OFFLINE_TEXT,
+  LOGIN_TIMEOUT_TEXT,
+  LoginPageComponent,
+} from './login-page.component';
 import { LoginPageModule } from './login-page.module';
 
 describe('sign-in screen', () => {
@@ -15,6 +22,7 @@ describe('sign-in screen', () => {
   let keyboard: FakeKeyboardService;
   let navigations: string[];
   let screen: ScreenDriver<LoginPageComponent>;
+  let fixture: ComponentFixture<LoginPageComponent>;
 
   beforeEach(() => {
     TestBed.configureTestingModule({
@@ -32,7 +40,7 @@ describe('sign-in screen', () => {
       navigations.push(String(url));
       return true;
     });
-    const fixture = TestBed.createComponent(LoginPageComponent);
+    fixture = TestBed.createComponent(LoginPageComponent);
     fixture.detectChanges();
     screen = new ScreenDriver(fixture);
   });
@@ -89,6 +97,39 @@ describe('sign-in screen', () => {
     expect(navigations).toEqual(expectedNavigations);
     expect(screen.field('E-Mail Adresse').value).toBe('anna@example.test');
     expect(screen.field('Passwort').value).toBe('Stoffliebe2026!');
+  });
+
+  it.each<[string, boolean, (request: FakeAccountRequests) => void, string]>([
+    ['without a connection', false, (a) => a.last().fail(0), LOGIN_OFFLINE_TEXT],
+    ['at the deadline', true, (a) => a.last().fail(0, DEADLINE_STATUS_TEXT), LOGIN_TIMEOUT_TEXT],
+    ['with wrong credentials', true, (a) => a.last().fail(401), LOGIN_FAILED_TEXT],
+    ['with a lost answer while online', true, (a) => a.last().fail(0), LOGIN_FAILED_TEXT],
+  ])('says why a sign-in failed %s', async (_case, online, answer, shown) => {
+    await signIn('anna@example.test', 'Stoffliebe2026!');
+    TestBed.inject(FakeNetworkService).status = { connected: online };
+    answer(account);
+    await screen.settle();
+
+    const others = [LOGIN_FAILED_TEXT, LOGIN_OFFLINE_TEXT, LOGIN_TIMEOUT_TEXT];
+    others.forEach((text) => expect(screen.text().includes(text)).toBe(text === shown));
+  });
+
+  it('shows its button busy while the sign-in waits for its answer', async () => {
+    await signIn('anna@example.test', 'Stoffliebe2026!');
+    expect(screen.button('Einloggen').getAttribute('aria-busy')).toBe('true');
+
+    account.last().fail(401);
+    await screen.settle();
+    expect(screen.button('Einloggen').hasAttribute('aria-busy')).toBe(false);
+  });
+
+  it('does not navigate when the answer comes after the screen has been left', async () => {
+    await signIn('anna@example.test', 'Stoffliebe2026!');
+    fixture.destroy();
+    account.last().answer(true);
+    await new Promise((resolve) => setTimeout(resolve));
+
+    expect(navigations).toEqual([]);
   });
 
   it('sends one request for two quick taps, and the next tap after the answer sends again', async () => {

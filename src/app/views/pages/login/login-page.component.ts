@@ -1,8 +1,17 @@
-import { Component, ElementRef, ViewChild, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  OnDestroy,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
+import { isDeadlineError } from '../../../interceptors/auth/auth-interceptor.service';
 import { AuthService } from '../../../services/auth/auth.service';
 import { KeyboardService } from '../../../services/platform/keyboard.service';
+import { NetworkService } from '../../../services/platform/network.service';
 import {
   EMAIL_ADDRESS_VALIDATORS,
   OneAtATime,
@@ -14,6 +23,9 @@ import {
 } from '../account-form';
 
 export const LOGIN_FAILED_TEXT = 'Ungültige Zugangsdaten.';
+export const LOGIN_OFFLINE_TEXT = 'Keine Internetverbindung';
+export const LOGIN_TIMEOUT_TEXT =
+  'Die Anmeldung dauert zu lange. Bitte versuche es später noch einmal.';
 
 @Component({
   selector: 'app-login-page',
@@ -21,16 +33,19 @@ export const LOGIN_FAILED_TEXT = 'Ungültige Zugangsdaten.';
   styleUrl: '../account-page.scss',
   standalone: false,
 })
-export class LoginPageComponent {
+export class LoginPageComponent implements OnDestroy {
   private readonly auth = inject(AuthService);
   private readonly keyboard = inject(KeyboardService);
+  private readonly network = inject(NetworkService);
   private readonly router = inject(Router);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   @ViewChild('content', { read: ElementRef })
   private readonly content?: ElementRef<ScrollableContent>;
 
-  protected readonly failedText = LOGIN_FAILED_TEXT;
+  protected failedText = LOGIN_FAILED_TEXT;
   protected hasError = false;
+  protected isBusy = false;
   protected showPassword = false;
   protected passwordToggleIcon: PasswordToggleIcon = 'eye';
   protected readonly loginForm = new FormGroup({
@@ -39,17 +54,30 @@ export class LoginPageComponent {
   });
 
   private readonly submission = new OneAtATime();
+  private isGone = false;
+
+  ngOnDestroy(): void {
+    this.isGone = true;
+  }
 
   /** A submit while the last one waits for its answer is ignored. */
   onSubmit(): Promise<void> {
     return this.submission.run(async () => {
       await clearViewForCheck(this.keyboard, this.content?.nativeElement);
       if (this.loginForm.invalid) {
-        this.hasError = true;
+        this.showFailure(LOGIN_FAILED_TEXT);
         return;
       }
-      if (await this.signIn()) {
-        void this.router.navigateByUrl('/load/patterns');
+      this.isBusy = true;
+      this.changeDetector.markForCheck();
+      try {
+        // A screen the user has left does not take over with a late answer.
+        if ((await this.signIn()) && !this.isGone) {
+          void this.router.navigateByUrl('/load/patterns');
+        }
+      } finally {
+        this.isBusy = false;
+        this.changeDetector.markForCheck();
       }
     });
   }
@@ -63,11 +91,25 @@ export class LoginPageComponent {
     const { email, password } = this.loginForm.getRawValue();
     try {
       return await this.auth.loginUser(email, password);
-    } catch {
-      // Every cause shows the one text; a 401 has already passed the interceptor.
-      this.hasError = true;
+    } catch (error) {
+      // A 401 has already passed the interceptor; only the lost connection and the deadline
+      // get their own text, so that a right password is not taken for a wrong one.
+      this.showFailure(await this.failureTextOf(error));
       return false;
     }
+  }
+
+  private async failureTextOf(error: unknown): Promise<string> {
+    if (!(await this.network.isOnline().catch(() => true))) {
+      return LOGIN_OFFLINE_TEXT;
+    }
+    return isDeadlineError(error) ? LOGIN_TIMEOUT_TEXT : LOGIN_FAILED_TEXT;
+  }
+
+  private showFailure(text: string): void {
+    this.failedText = text;
+    this.hasError = true;
+    this.changeDetector.markForCheck();
   }
 
   scrollTo(inputName: 'email' | 'password'): void {

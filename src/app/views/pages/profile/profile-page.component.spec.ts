@@ -18,6 +18,7 @@ import { SewingPatternProject } from '../../../models/sewing-pattern-project.mod
 import { CustomFabricRepository } from '../../../repositories/custom-fabric.repository';
 import { InspirationRepository } from '../../../repositories/inspiration.repository';
 import { OrderRepository } from '../../../repositories/order.repository';
+import { AccountEventsService } from '../../../services/auth/account-events.service';
 import { AuthService } from '../../../services/auth/auth.service';
 import { BackgroundSynchronizationService } from '../../../services/background-synchronization.service';
 import {
@@ -300,6 +301,52 @@ describe('ProfilePageComponent', () => {
       await router.navigateByUrl('/profile');
       await settle();
       expect(text()).toContain(WELCOME);
+    });
+
+    it.each([
+      ['a sign-in', null, true, WELCOME],
+      ['a sign-out', true, false, TEASER],
+      ['a 401', true, false, TEASER],
+    ])('follows %s told while it is shown', async (_change, before, after, shown) => {
+      account.loginStatus = before;
+      await open();
+
+      account.loginStatus = after;
+      TestBed.inject(AccountEventsService).notify();
+      await settle();
+
+      expect(text()).toContain(shown);
+      expect(!!element('app-order-list')).toBe(after === true);
+    });
+
+    it('reads the account state again each time it comes into view', async () => {
+      account.loginStatus = true;
+      const page = await open();
+
+      account.loginStatus = false;
+      page.ionViewWillEnter();
+      await settle();
+
+      expect(text()).toContain(TEASER);
+      expect(buttonNamed('Fenmora Account abmelden')).toBeUndefined();
+    });
+
+    it('shows the signed-out profile at once, while the sign-out has not completed', async () => {
+      account.loginStatus = true;
+      await open();
+      let logouts = 0;
+      account.logoutUser = () => {
+        logouts++;
+        return new Promise<void>(() => undefined);
+      };
+
+      buttonNamed('Fenmora Account abmelden')?.click();
+      await settle();
+
+      expect(text()).toContain(TEASER);
+      expect(text()).not.toContain('DEINE E-BOOKS');
+      expect(buttonNamed('Fenmora Account abmelden')).toBeUndefined();
+      expect(logouts).toBe(1);
     });
 
     it('signs out, shows the signed-out state and goes to "/"', async () => {

@@ -9,6 +9,7 @@ import { Inspiration } from '../../../models/inspiration.model';
 import { SewingPatternProject } from '../../../models/sewing-pattern-project.model';
 import { CustomFabricRepository } from '../../../repositories/custom-fabric.repository';
 import { InspirationRepository } from '../../../repositories/inspiration.repository';
+import { AccountEventsService } from '../../../services/auth/account-events.service';
 import { AuthService } from '../../../services/auth/auth.service';
 import { BackgroundSynchronizationService } from '../../../services/background-synchronization.service';
 import { ConfiguratorService } from '../../../services/configurator/configurator.service';
@@ -38,6 +39,7 @@ export const NOT_CONNECTED_MESSAGE =
 })
 export class ProfilePageComponent implements OnInit, OnDestroy {
   private readonly auth = inject(AuthService);
+  private readonly accountEvents = inject(AccountEventsService);
   private readonly network = inject(NetworkService);
   private readonly appState = inject(AppStateService);
   private readonly router = inject(Router);
@@ -92,6 +94,11 @@ export class ProfilePageComponent implements OnInit, OnDestroy {
         void this.setUsername();
       }
     });
+  // A sign-in, a sign-out or a 401 elsewhere shows here at once.
+  private readonly accountSubscription = this.accountEvents.changes.subscribe(
+    () => void this.setUsername(),
+  );
+  private readAccountState = 0;
 
   constructor() {
     inject(ContentService)
@@ -108,6 +115,7 @@ export class ProfilePageComponent implements OnInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
+    void this.setUsername();
     void this.loadInspirations();
     void this.loadCustomFabrics();
   }
@@ -115,6 +123,7 @@ export class ProfilePageComponent implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.isDestroyed = true;
     this.navigationSubscription.unsubscribe();
+    this.accountSubscription.unsubscribe();
     this.listenerHandles.splice(0).forEach((handle) => this.removeListener(handle));
     this.unsubscribeProjects?.();
     this.unsubscribeProjects = undefined;
@@ -125,9 +134,17 @@ export class ProfilePageComponent implements OnInit, OnDestroy {
     }
   }
 
+  /** Of overlapping reads, the last one started sets the state. */
   async setUsername(): Promise<void> {
-    this.isLoggedIn = (await this.auth.getLoginStatus()) === true;
-    this.username = this.isLoggedIn ? ((await this.auth.getCurrentUser()) ?? '') : '';
+    const read = ++this.readAccountState;
+    const isLoggedIn = (await this.auth.getLoginStatus()) === true;
+    const username = isLoggedIn ? ((await this.auth.getCurrentUser()) ?? '') : '';
+    if (read !== this.readAccountState || this.isDestroyed) {
+      return;
+    }
+    this.isLoggedIn = isLoggedIn;
+    this.username = username;
+    this.changeDetector.markForCheck();
   }
 
   /** Only the button stores the flag: closing the notice otherwise brings it back next time. */
@@ -201,10 +218,16 @@ export class ProfilePageComponent implements OnInit, OnDestroy {
     }
   }
 
+  /** The device is signed out at once; the website hears of it in the background. */
   async onLogout(): Promise<void> {
-    await this.auth.logoutUser();
+    if (!this.isLoggedIn) {
+      return;
+    }
+    this.readAccountState++;
     this.isLoggedIn = false;
     this.username = '';
+    this.changeDetector.markForCheck();
+    await this.auth.logoutUser();
     await this.router.navigateByUrl('/');
   }
 

@@ -128,6 +128,16 @@ describe('registration screen', () => {
     expect(account.requests).toEqual([]);
   });
 
+  it('does not navigate when the answer comes after the screen has been left', async () => {
+    solveCaptcha('token-1');
+    await register({ ...COMPLETE, password: 'Naht1234', repeat: 'Naht1234' });
+    TestBed.resetTestingModule();
+    account.last().answer(true);
+    await new Promise((resolve) => setTimeout(resolve));
+
+    expect(navigations).toEqual([]);
+  });
+
   it('sends the fields in the order of the request and hands the address on after success', async () => {
     solveCaptcha('token-1');
     await register({ ...COMPLETE, password: 'Naht1234', repeat: 'Naht1234' });

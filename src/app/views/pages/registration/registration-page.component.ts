@@ -1,4 +1,4 @@
-import { Component, ElementRef, ViewChild, inject } from '@angular/core';
+import { Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { ENVIRONMENT } from '../../../../environments/environment.token';
@@ -44,7 +44,7 @@ interface CaptchaVerifiedEvent extends Event {
   styleUrl: '../account-page.scss',
   standalone: false,
 })
-export class RegistrationPageComponent {
+export class RegistrationPageComponent implements OnDestroy {
   private readonly auth = inject(AuthService);
   private readonly keyboard = inject(KeyboardService);
   private readonly router = inject(Router);
@@ -73,6 +73,11 @@ export class RegistrationPageComponent {
   });
 
   private captchaToken?: string;
+  private isGone = false;
+
+  ngOnDestroy(): void {
+    this.isGone = true;
+  }
   private readonly submission = new OneAtATime();
 
   /** A submit while the last one waits for its answer is ignored. */
@@ -155,6 +160,10 @@ export class RegistrationPageComponent {
       );
     } catch {
       this.showError(REGISTRATION_TEXTS.failed);
+    }
+    if (this.isGone) {
+      // The user has left: a late answer neither navigates nor shows anything.
+      return;
     }
     if (registered) {
       void this.router.navigateByUrl('/register/await-email-verfication', { state: { email } });

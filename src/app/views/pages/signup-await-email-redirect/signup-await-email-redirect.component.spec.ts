@@ -109,7 +109,18 @@ describe('activation screen', () => {
     );
 
     expect(link?.getAttribute('href')).toBe('/register');
-    expect(link?.hasAttribute('ng-reflect-router-link')).toBe(false);
+    // A plain link loads the page afresh: the app's router must leave its click alone.
+    let handledByRouter: boolean | undefined;
+    const seeClick = (event: Event): void => {
+      handledByRouter = event.defaultPrevented;
+      event.preventDefault();
+    };
+    document.addEventListener('click', seeClick);
+    link?.click();
+    document.removeEventListener('click', seeClick);
+    await screen.settle();
+    expect(handledByRouter).toBe(false);
+    expect(TestBed.inject(Router).url).toBe('/register/await-email-verfication');
     screen.press('Zum Login');
     await screen.settle();
     expect(TestBed.inject(Router).url).toBe('/login');

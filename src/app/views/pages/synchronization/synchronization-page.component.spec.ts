@@ -185,6 +185,20 @@ describe('synchronisation screen', () => {
     expect(crashReporter.messages).toHaveLength(2);
   });
 
+  it('keeps the watchdog of the second run when the first, left behind, reports late', async () => {
+    await open();
+    await vi.advanceTimersByTimeAsync(RUN_SILENCE_LIMIT_MS);
+    expect(projects.calls).toBe(1);
+
+    fabrics.report(1, 1);
+    fabrics.end();
+    await vi.advanceTimersByTimeAsync(RUN_SILENCE_LIMIT_MS);
+    fixture.detectChanges();
+
+    expect(navigations).toEqual(['/login/app-connected:replace']);
+    expect(crashReporter.messages).toHaveLength(2);
+  });
+
   it('lets a run that keeps reporting progress take longer than the limit', async () => {
     await open();
     for (let done = 1; done <= 3; done++) {

@@ -10,9 +10,9 @@ import { CrashReporterService } from '../../../services/platform/crash-reporter.
 
 /**
  * A run that neither ends nor reports progress for this long is left behind, so the screen
- * never hangs; it is longer than the account lists' own deadline.
+ * never hangs; it is longer than the deadline of any account request.
  */
-export const RUN_SILENCE_LIMIT_MS = 60_000;
+export const RUN_SILENCE_LIMIT_MS = 90_000;
 
 type SyncRun = (progress: SyncProgressCallback) => Promise<void>;
 
@@ -38,7 +38,8 @@ export class SynchronizationPageComponent implements OnInit, OnDestroy {
   protected loadsFabrics = true;
 
   private isGone = false;
-  private silenceTimer?: ReturnType<typeof setTimeout>;
+  /** One watchdog per run: a late report of one run never touches another's. */
+  private readonly silenceTimers = new Set<ReturnType<typeof setTimeout>>();
 
   ngOnInit(): void {
     void this.syncProjectsAndCustomFabrics();
@@ -46,7 +47,8 @@ export class SynchronizationPageComponent implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.isGone = true;
-    clearTimeout(this.silenceTimer);
+    this.silenceTimers.forEach((timer) => clearTimeout(timer));
+    this.silenceTimers.clear();
   }
 
   async syncProjectsAndCustomFabrics(): Promise<void> {
@@ -99,19 +101,30 @@ export class SynchronizationPageComponent implements OnInit, OnDestroy {
    */
   private runGuarded(name: string, run: SyncRun, show: SyncProgressCallback): Promise<void> {
     return new Promise<void>((resolve) => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      let finished = false;
+      const stopWatching = (): void => {
+        if (timer !== undefined) {
+          clearTimeout(timer);
+          this.silenceTimers.delete(timer);
+          timer = undefined;
+        }
+      };
       const finish = (): void => {
-        clearTimeout(this.silenceTimer);
+        finished = true;
+        stopWatching();
         resolve();
       };
       const waitForSignOfLife = (): void => {
-        clearTimeout(this.silenceTimer);
-        this.silenceTimer = setTimeout(() => {
+        stopWatching();
+        timer = setTimeout(() => {
           this.crashReporter.captureMessage(name + ' synchronisation gave no sign of life.');
           finish();
         }, RUN_SILENCE_LIMIT_MS);
+        this.silenceTimers.add(timer);
       };
       const progress: SyncProgressCallback = (done, total) => {
-        if (this.isGone) {
+        if (this.isGone || finished) {
           return;
         }
         waitForSignOfLife();

@@ -29,8 +29,14 @@ export class AccentButtonComponent {
   @Input() href: string | null | undefined;
   @Input({ transform: toFlag }) external = false;
   @Input({ transform: toFlag }) scrollToTop = false;
+  /** While its action waits for an answer: a press does nothing, not even submit its form. */
+  @Input({ transform: toFlag }) busy = false;
 
-  protected onClick(): void {
+  protected onClick(event: Event): void {
+    if (this.busy) {
+      event.preventDefault();
+      return;
+    }
     if (this.scrollToTop) {
       this.scrollOwnScreenToTop();
       return;

@@ -120,4 +120,39 @@ describe('OrderListComponent', () => {
     expect(refreshButton()).not.toBeNull();
     expect(errors).toEqual([new Error('offline')]);
   });
+
+  const cells = (): number => fixture.nativeElement.querySelectorAll('.order-list__cell').length;
+
+  it('loads the list of an account that signs in in place', async () => {
+    fixture.componentRef.setInput('account', 'Testnaht');
+    fixture.detectChanges();
+    orders.answer([ORDER('Shirt Lale')]);
+    await settle();
+    expect(cells()).toBe(1);
+
+    fixture.componentRef.setInput('account', 'Stichprobe');
+    fixture.detectChanges();
+    expect(orders.calls).toEqual([false, false]);
+    expect(cells()).toBe(0);
+    orders.answer([]);
+    await settle();
+
+    expect(text()).toContain('Wir haben keine E-Books in deinem Profil gefunden.');
+  });
+
+  it("never shows the last account's list when it answers after the change", async () => {
+    fixture.componentRef.setInput('account', 'Testnaht');
+    fixture.detectChanges();
+    fixture.componentRef.setInput('account', 'Stichprobe');
+    fixture.detectChanges();
+
+    orders.answer([ORDER('Shirt Lale')]);
+    await settle();
+    expect(cells()).toBe(0);
+    expect(text()).toContain('Deine E-Books werden geladen...');
+
+    orders.answer([]);
+    await settle();
+    expect(text()).toContain('Wir haben keine E-Books in deinem Profil gefunden.');
+  });
 });
