@@ -115,6 +115,8 @@ export class FabricsCameraService {
     const modal = await this.modals.create({
       component: ImageCropperPage,
       componentProps: { imageToCrop: webPathToImage },
+      // The dialog is named after the title its header shows.
+      htmlAttributes: { 'aria-label': 'Zuschneiden' },
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<{ result?: unknown }>();
@@ -126,6 +128,7 @@ export class FabricsCameraService {
     const modal = await this.modals.create({
       component: SaveCustomFabricPage,
       componentProps: { imagePreview: base64Image, fabricName },
+      htmlAttributes: { 'aria-label': 'Gib deinem Stoff einen Namen' },
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<unknown>();
