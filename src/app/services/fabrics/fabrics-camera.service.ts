@@ -33,7 +33,7 @@ export const FOTO_FEATURE_PHOTO_REQUEST: PhotoRequest = {
 };
 
 export const CAPTURE_DONE_HEADER = 'Super das hat geklappt';
-export const CAPTURE_DONE_MESSAGE = 'Was möchtest du als nächstest tun?';
+export const CAPTURE_DONE_MESSAGE = 'Was möchtest du als nächstes tun?';
 export const NEW_FABRIC_BUTTON = 'Neuen Stoff anlegen';
 export const SHOW_LIBRARY_BUTTON = 'Stoffbibliothek anzeigen';
 export const CLOSE_BUTTON = 'Schließen';

@@ -16,7 +16,7 @@ import { PlatformService } from '../../../services/platform/platform.service';
 import { ToastService } from '../../../services/platform/toast.service';
 
 export const LEGACY_VERSION = 'v1';
-export const PICTURE_SAVED_MESSAGE = 'Wir haben das Schnittmuster in deiner Gallerie gespeichert.';
+export const PICTURE_SAVED_MESSAGE = 'Wir haben das Schnittmuster in deiner Galerie gespeichert.';
 export const DELETE_HEADER = 'Design löschen';
 export const DELETE_MESSAGE = 'Willst du dein Design wirklich löschen?';
 
