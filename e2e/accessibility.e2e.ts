@@ -91,7 +91,7 @@ describe('every screen of the road answers axe-core without a critical or seriou
         await page().waitForURL(/\/configuration\/save$/);
         const field = visible('app-save-configuration-page app-input input');
         await field.waitFor();
-        await field.fill('Sommershirt');
+        await field.pressSequentially('Sommershirt');
       },
     },
     {
@@ -259,7 +259,10 @@ describe('every screen of the road answers axe-core without a critical or seriou
       await page().screenshot({
         path: `${SCREENSHOTS}/${prefix}-${screen.name.replace(/\W+/g, '-')}.png`,
       });
-      const violations = await seriousViolations(page());
+      const violations = await seriousViolations(
+        page(),
+        process.env['AXE_ALL'] ? ['critical', 'serious', 'moderate', 'minor'] : undefined,
+      );
       if (violations.length > 0) {
         found[screen.name] = violations;
       }

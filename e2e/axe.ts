@@ -15,22 +15,24 @@ export interface Violation {
   summary: string;
 }
 
-/** The critical and serious axe-core findings on what the page shows now. */
-export async function seriousViolations(page: Page): Promise<Violation[]> {
+const SERIOUS = ['critical', 'serious'];
+
+/** The axe-core findings of the given weights (critical and serious unless told) on the page. */
+export async function seriousViolations(page: Page, impacts = SERIOUS): Promise<Violation[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) {
     await page.addScriptTag({ content: AXE_SOURCE });
   }
-  return page.evaluate(async () => {
+  return page.evaluate(async (impacts) => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
     const results = await axe.run(document, { resultTypes: ['violations'] });
     return results.violations
-      .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
+      .filter((violation) => impacts.includes(violation.impact ?? ''))
       .map((violation) => ({
         rule: violation.id,
         impact: violation.impact ?? '',
         targets: violation.nodes.map((node) => node.target.join(' ')),
         summary: violation.nodes[0]?.failureSummary ?? '',
       }));
-  });
+  }, impacts);
 }
