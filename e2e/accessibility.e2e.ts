@@ -3,10 +3,10 @@ import { Browser, Locator } from 'playwright-core';
 import { FABRIC_IDS, PATTERN_IDS } from '../server/content/sample-ids';
 import { Violation, seriousViolations } from './axe';
 import { AppPage, control, launchBrowser, openAppPage } from './browser';
+import { confirmProfileNotice, submitSignIn, visibleIn } from './road-steps';
 import { STAND_IN_URL } from './stand-in-address';
 
 const SCREENSHOTS = 'test-results/screenshots/accessibility';
-const TEST_ACCOUNT = { email: 'test@fenmora.example', password: 'Stoffliebe2026!' };
 const FABRIC_PHOTO = readFileSync('server/content/assets/fabrics/jersey-punkte.jpg');
 
 interface Screen {
@@ -35,20 +35,14 @@ describe('every screen of the road answers axe-core without a critical or seriou
   afterEach(async () => app.context.close());
 
   const page = () => app.page;
-  const visible = (selector: string): Locator =>
-    page().locator(selector).filter({ visible: true }).first();
+  const visible = (selector: string): Locator => visibleIn(page(), selector);
 
   async function goTo(path: string, ready: Locator): Promise<void> {
     await page().goto(STAND_IN_URL + path);
     await ready.waitFor();
   }
 
-  /** The profile greets a first visit with a notice. */
-  async function confirmNotice(): Promise<void> {
-    const alert = page().locator('ion-alert');
-    await alert.getByRole('button', { name: 'Bestätigen' }).click();
-    await alert.waitFor({ state: 'detached' });
-  }
+  const confirmNotice = () => confirmProfileNotice(page());
 
   const signedOut: Screen[] = [
     {
@@ -208,12 +202,9 @@ describe('every screen of the road answers axe-core without a critical or seriou
     {
       name: 'synchronisation',
       async open() {
-        await goTo('/login', visible('app-login-page input'));
-        const login = visible('app-login-page');
-        await login.getByLabel('E-Mail Adresse').fill(TEST_ACCOUNT.email);
-        await login.getByLabel('Passwort', { exact: true }).fill(TEST_ACCOUNT.password);
+        // The synchronisation screen stands long enough to be looked at.
         await control('override', { path: '/api/app/pattern-projects', delayMs: 3000 });
-        await login.getByRole('button', { name: 'Einloggen' }).click();
+        await submitSignIn(page());
         await page().waitForURL(/\/load\/patterns$/);
         await visible('app-synchronization-page ion-content').waitFor();
       },

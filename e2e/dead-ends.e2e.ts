@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { Browser, Locator } from 'playwright-core';
 import { PATTERN_IDS } from '../server/content/sample-ids';
 import { AppPage, control, launchBrowser, openAppPage } from './browser';
+import { confirmProfileNotice, visibleIn } from './road-steps';
 import { STAND_IN_URL } from './stand-in-address';
 
 const SCREENSHOTS = 'test-results/screenshots/dead-ends';
@@ -26,8 +27,7 @@ describe('no dead ends and no silently lost design in the production build', () 
     await app.context.close();
   });
 
-  const visible = (selector: string): Locator =>
-    app.page.locator(selector).filter({ visible: true }).first();
+  const visible = (selector: string): Locator => visibleIn(app.page, selector);
   const editor = (): Locator => visible('app-configurator-page');
   const discardQuestion = (): Locator =>
     app.page.locator('ion-alert').filter({ hasText: 'Design verwerfen?' });
@@ -96,9 +96,7 @@ describe('no dead ends and no silently lost design in the production build', () 
       .pressSequentially('Gespeichert');
     await save.getByRole('button', { name: 'Weiter' }).click();
     await app.page.waitForURL(/\/profile$/, { timeout: 20_000 });
-    const notice = app.page.locator('ion-alert');
-    await notice.getByRole('button', { name: 'Bestätigen' }).click();
-    await notice.waitFor({ state: 'detached' });
+    await confirmProfileNotice(app.page);
     await visible('app-profile-page app-project-card').click();
     await app.page.waitForURL(/\/details\//);
     await visible('app-project-details-page').getByRole('button', { name: 'Bearbeiten' }).click();

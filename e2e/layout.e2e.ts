@@ -2,10 +2,10 @@ import { mkdirSync } from 'node:fs';
 import { Browser, Locator, Page } from 'playwright-core';
 import { PATTERN_IDS } from '../server/content/sample-ids';
 import { AppPage, control, launchBrowser, openAppPage } from './browser';
+import { confirmProfileNotice, submitSignIn, visibleIn } from './road-steps';
 import { STAND_IN_URL } from './stand-in-address';
 
 const SCREENSHOTS = 'test-results/screenshots/layout';
-const TEST_ACCOUNT = { email: 'test@fenmora.example', password: 'Stoffliebe2026!' };
 const WIDTH = 390;
 const HEIGHT = 844;
 // The longest name the save screen takes, in wide letters.
@@ -97,8 +97,7 @@ describe('the screens fit a 390 by 844 phone', () => {
   });
   afterEach(async () => app.context.close());
 
-  const visible = (selector: string): Locator =>
-    app.page.locator(selector).filter({ visible: true }).first();
+  const visible = (selector: string): Locator => visibleIn(app.page, selector);
 
   async function screenshot(name: string): Promise<void> {
     await app.page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
@@ -126,11 +125,7 @@ describe('the screens fit a 390 by 844 phone', () => {
     await app.page.waitForURL(/\/profile$/, { timeout: 20_000 });
   }
 
-  async function confirmNotice(): Promise<void> {
-    const alert = app.page.locator('ion-alert');
-    await alert.getByRole('button', { name: 'Bestätigen' }).click();
-    await alert.waitFor({ state: 'detached' });
-  }
+  const confirmNotice = () => confirmProfileNotice(app.page);
 
   it('shows "Fertig stellen" whole on the first view of the configurator', async () => {
     const editor = await openConfigurator();
@@ -160,11 +155,7 @@ describe('the screens fit a 390 by 844 phone', () => {
   });
 
   it('keeps each "Herunterladen" inside its e-book column', async () => {
-    await app.page.goto(STAND_IN_URL + '/login');
-    const login = visible('app-login-page');
-    await login.getByLabel('E-Mail Adresse').fill(TEST_ACCOUNT.email);
-    await login.getByLabel('Passwort', { exact: true }).fill(TEST_ACCOUNT.password);
-    await login.getByRole('button', { name: 'Einloggen' }).click();
+    await submitSignIn(app.page);
     await app.page.waitForURL(/\/profile$/, { timeout: 20_000 });
     await confirmNotice();
     const profile = visible('app-profile-page');
