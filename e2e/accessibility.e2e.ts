@@ -3,7 +3,13 @@ import { Browser, Locator } from 'playwright-core';
 import { FABRIC_IDS, PATTERN_IDS } from '../server/content/sample-ids';
 import { Violation, seriousViolations } from './axe';
 import { AppPage, control, launchBrowser, openAppPage } from './browser';
-import { confirmProfileNotice, submitSignIn, visibleIn } from './road-steps';
+import {
+  confirmProfileNotice,
+  opensModal,
+  submitSignIn,
+  transitionsEnded,
+  visibleIn,
+} from './road-steps';
 import { STAND_IN_URL } from './stand-in-address';
 
 const SCREENSHOTS = 'test-results/screenshots/accessibility';
@@ -170,18 +176,22 @@ describe('every screen of the road answers axe-core without a critical or seriou
     {
       name: 'crop modal',
       async open() {
-        const choosing = page().waitForEvent('filechooser');
-        await page().locator('pwa-action-sheet').getByText('Foto aus Bibliothek wählen').click();
-        await (
-          await choosing
-        ).setFiles({ name: 'stoff.jpeg', mimeType: 'image/jpeg', buffer: FABRIC_PHOTO });
+        await opensModal(page(), async () => {
+          const choosing = page().waitForEvent('filechooser');
+          await page().locator('pwa-action-sheet').getByText('Foto aus Bibliothek wählen').click();
+          await (
+            await choosing
+          ).setFiles({ name: 'stoff.jpeg', mimeType: 'image/jpeg', buffer: FABRIC_PHOTO });
+        });
         await page().locator('ion-modal .ngx-ic-cropper').waitFor();
       },
     },
     {
       name: 'naming modal',
       async open() {
-        await page().locator('ion-modal').getByRole('button', { name: 'Check' }).click();
+        await opensModal(page(), () =>
+          page().locator('ion-modal').getByRole('button', { name: 'Check' }).click(),
+        );
         await page().locator('ion-modal app-input input').waitFor();
       },
     },
@@ -244,16 +254,15 @@ describe('every screen of the road answers axe-core without a critical or seriou
       try {
         await screen.open();
       } catch (error) {
+        // While a page slides in, the one it replaces is still shown beside it.
+        await transitionsEnded(page());
         await page().screenshot({ path: `${SCREENSHOTS}/${prefix}-failed.png` });
         throw error;
       }
       await page().screenshot({
         path: `${SCREENSHOTS}/${prefix}-${screen.name.replace(/\W+/g, '-')}.png`,
       });
-      const violations = await seriousViolations(
-        page(),
-        process.env['AXE_ALL'] ? ['critical', 'serious', 'moderate', 'minor'] : undefined,
-      );
+      const violations = await seriousViolations(page());
       if (violations.length > 0) {
         found[screen.name] = violations;
       }

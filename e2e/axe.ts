@@ -17,8 +17,8 @@ export interface Violation {
 
 const SERIOUS = ['critical', 'serious'];
 
-/** The axe-core findings of the given weights (critical and serious unless told) on the page. */
-export async function seriousViolations(page: Page, impacts = SERIOUS): Promise<Violation[]> {
+/** The critical and serious axe-core findings on what the page shows now. */
+export async function seriousViolations(page: Page): Promise<Violation[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) {
     await page.addScriptTag({ content: AXE_SOURCE });
@@ -34,5 +34,5 @@ export async function seriousViolations(page: Page, impacts = SERIOUS): Promise<
         targets: violation.nodes.map((node) => node.target.join(' ')),
         summary: violation.nodes[0]?.failureSummary ?? '',
       }));
-  }, impacts);
+  }, SERIOUS);
 }

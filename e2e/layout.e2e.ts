@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { Browser, Locator, Page } from 'playwright-core';
 import { PATTERN_IDS } from '../server/content/sample-ids';
 import { AppPage, control, launchBrowser, openAppPage } from './browser';
-import { confirmProfileNotice, submitSignIn, visibleIn } from './road-steps';
+import { confirmProfileNotice, submitSignIn, transitionsEnded, visibleIn } from './road-steps';
 import { STAND_IN_URL } from './stand-in-address';
 
 const SCREENSHOTS = 'test-results/screenshots/layout';
@@ -22,17 +22,7 @@ interface Fault {
  */
 async function layoutFaults(page: Page): Promise<Fault[]> {
   // A page that slides in or out stands partly beside the screen.
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-            .filter((animation) => animation.playState === 'running').length,
-      ),
-    )
-    .toBe(0);
+  await transitionsEnded(page);
   return page.evaluate(() => {
     const faults: { element: string; fault: string }[] = [];
     const describe = (element: Element) =>

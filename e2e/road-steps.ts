@@ -23,3 +23,39 @@ export async function submitSignIn(page: Page): Promise<void> {
   await login.getByLabel('Passwort', { exact: true }).fill(TEST_ACCOUNT.password);
   await login.getByRole('button', { name: 'Einloggen' }).click();
 }
+
+/**
+ * Waits until no page slides and no overlay fades, and each outlet shows its top page alone: the
+ * pages below are hidden only once the transition has ended.
+ */
+export async function transitionsEnded(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const running = document
+          .getAnimations()
+          .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+          .filter((animation) => animation.playState === 'running').length;
+        const uncovered = [...document.querySelectorAll('ion-router-outlet')].flatMap((outlet) =>
+          [...outlet.children].filter((child) => child.classList.contains('ion-page')).slice(0, -1),
+        );
+        const shownBelow = uncovered.filter(
+          (below) => !below.classList.contains('ion-page-hidden'),
+        );
+        return running + shownBelow.length;
+      }),
+    )
+    .toBe(0);
+}
+
+/** Runs the step and waits until the modal it opens has come in. */
+export async function opensModal(page: Page, step: () => Promise<void>): Promise<void> {
+  const presented = page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
+      ),
+  );
+  await step();
+  await presented;
+}
