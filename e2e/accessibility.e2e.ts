@@ -174,8 +174,21 @@ describe('every screen of the road answers axe-core without a critical or seriou
       },
     },
     {
+      name: 'camera view',
+      async open() {
+        await page().locator('pwa-action-sheet').getByText('Foto aufnehmen').click();
+        await page().locator('pwa-camera .camera-header img').first().waitFor();
+        // Without a camera in the test's machine the view offers a picture instead.
+        await page().locator('pwa-camera').getByText('Keine Kamera gefunden').waitFor();
+      },
+    },
+    {
       name: 'crop modal',
       async open() {
+        // Closing the camera ends that capture; the next one takes a picture from the library.
+        await page().locator('pwa-camera .close').click();
+        await page().locator('pwa-camera-modal-instance').waitFor({ state: 'detached' });
+        await page().getByRole('button', { name: 'Kamera öffnen' }).click();
         await opensModal(page(), async () => {
           const choosing = page().waitForEvent('filechooser');
           await page().locator('pwa-action-sheet').getByText('Foto aus Bibliothek wählen').click();

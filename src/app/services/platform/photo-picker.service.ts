@@ -1,6 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { PlatformService } from './platform.service';
+import { mendWebCameraElements } from './web-camera-elements';
 
 export interface PhotoRequest {
   promptHeader: string;
@@ -64,17 +65,17 @@ export class PhotoPickerService {
 
   /** Fails when the user cancels, as the plugin does. */
   async pickPhoto(request: PhotoRequest): Promise<PickedPhoto> {
-    let stopRestyling = (): void => undefined;
+    let stopMending = (): void => undefined;
     if (this.platform.isWeb()) {
       await waitForPromptElement(this.document.defaultView?.customElements, () =>
         this.registerWebElements(),
       );
-      stopRestyling = this.darkenWebPromptTitle();
+      stopMending = mendWebCameraElements(this.document);
     }
     try {
       return await this.takePhoto(request);
     } finally {
-      stopRestyling();
+      stopMending();
     }
   }
 
@@ -90,33 +91,6 @@ export class PhotoPickerService {
       width: request.width,
     });
     return { path: photo.path, webPath: photo.webPath };
-  }
-
-  /**
-   * The web prompt sets its title in light grey on white (2.8:1); a style of our own inside its
-   * shadow tree darkens it to the app's grey.
-   */
-  private darkenWebPromptTitle(): () => void {
-    const document = this.document;
-    const view = document.defaultView;
-    if (!view?.MutationObserver || !document.body) {
-      return () => undefined;
-    }
-    const restyle = (prompt: Element): void => {
-      const root = prompt.shadowRoot;
-      if (!root || root.querySelector('style[data-app-contrast]')) {
-        return;
-      }
-      const style = document.createElement('style');
-      style.setAttribute('data-app-contrast', '');
-      style.textContent = '.title { color: #5f5954 !important; }';
-      root.appendChild(style);
-    };
-    const observer = new view.MutationObserver(() =>
-      document.querySelectorAll(PROMPT_ELEMENT).forEach(restyle),
-    );
-    observer.observe(document.body, { childList: true });
-    return () => observer.disconnect();
   }
 
   // The web platform's prompt and camera view; the device shows its own.
