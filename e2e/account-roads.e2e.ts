@@ -165,7 +165,7 @@ describe('account screens of the production build', () => {
         .toBe(1);
       await screenshot('account-synchronisation-fabrics', sync);
       await expect
-        .poll(() => sync.getByText('1 / 2 Projekten sychronisiert').count(), { timeout: 15_000 })
+        .poll(() => sync.getByText('1 / 2 Projekten synchronisiert').count(), { timeout: 15_000 })
         .toBe(1);
       await expect.poll(() => sync.getByText("Gleich geht's weiter...").count()).toBe(1);
       await screenshot('account-synchronisation', sync);
@@ -335,7 +335,7 @@ describe('account screens of the production build', () => {
       await expect
         .poll(() => activation.getByText(NEW_ADDRESS).count(), { timeout: 10_000 })
         .toBe(1);
-      expect(await activation.getByText('Die E-mail wurde verschickt an:').count()).toBe(1);
+      expect(await activation.getByText('Die E-Mail wurde verschickt an:').count()).toBe(1);
       expect(await outbox(NEW_ADDRESS)).toHaveLength(1);
 
       await activation.getByRole('button', { name: 'E-mail erneut senden' }).click();

@@ -192,7 +192,7 @@ describe('the own-fabric road in the production build', () => {
 
     const alert = app.page.locator('ion-alert');
     await alert.getByText('Super das hat geklappt').waitFor();
-    await expect.poll(() => alert.getByText('Was möchtest du als nächstest tun?').count()).toBe(1);
+    await expect.poll(() => alert.getByText('Was möchtest du als nächstes tun?').count()).toBe(1);
     await app.page.screenshot({ path: `${SCREENSHOTS}/own-fabric-done.png` });
     await alert.getByRole('button', { name: 'Schließen' }).click();
     await expect.poll(() => alert.count()).toBe(0);

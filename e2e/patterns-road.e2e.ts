@@ -82,7 +82,7 @@ describe('the pattern list road in the production build', () => {
     await expect.poll(() => new URL(app.page.url()).pathname).toBe('/pattern/' + PATTERN_IDS.tunic);
     const details = app.page.locator('app-pattern-details-page');
     await details.getByRole('heading', { name: 'Tunika (Kids) 2.0' }).waitFor();
-    const table = details.getByRole('img', { name: 'Soffverbrauchstabelle' });
+    const table = details.getByRole('img', { name: 'Stoffverbrauchstabelle' });
     await expect
       .poll(() => table.evaluate((picture: HTMLImageElement) => picture.naturalWidth))
       .toBeGreaterThan(0);

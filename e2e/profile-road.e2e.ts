@@ -333,7 +333,7 @@ describe('the profile, project details and privacy pages in the production build
       await app.page
         .locator('pwa-toast')
         .evaluate((toast: HTMLElement & { message?: string }) => toast.message),
-    ).toBe('Wir haben das Schnittmuster in deiner Gallerie gespeichert.');
+    ).toBe('Wir haben das Schnittmuster in deiner Galerie gespeichert.');
     await screenshot('details-picture-saved');
 
     // Cancel, then confirm the deletion.

@@ -19,6 +19,7 @@ import { orderRoutes } from './order-routes';
 import { patternProjectRoutes } from './pattern-project-routes';
 import { Router } from './router';
 import { serveWebApp } from './static-files';
+import { websiteRoutes } from './website-routes';
 
 export interface StandInOptions {
   /** 0 picks a free port; `url` tells which. */
@@ -66,6 +67,7 @@ export async function createStandInServer(options: StandInOptions): Promise<Stan
   patternProjectRoutes(router, accounts);
   customFabricRoutes(router, accounts);
   accountControlRoutes(router, control, accounts);
+  websiteRoutes(router, options.staticDir !== undefined);
 
   let ownOrigin = '';
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {

@@ -1,6 +1,7 @@
 import type { ConsumptionTable } from './art/table';
 
-const NOTE = 'Angaben in Metern bei 140 cm Stoffbreite, ohne Nahtzugabe.';
+// In cm, as the heading above the table on the app's screens says.
+const NOTE = 'Angaben in cm bei 140 cm Stoffbreite, ohne Nahtzugabe.';
 
 /** Fabric consumption per drawing, by the drawing's file name. */
 export const CONSUMPTION: Readonly<Record<string, ConsumptionTable>> = {
@@ -8,10 +9,10 @@ export const CONSUMPTION: Readonly<Record<string, ConsumptionTable>> = {
     title: 'Stoffverbrauch Shirt Lale',
     columns: ['Größe', 'Jersey', 'Bündchen', 'Tasche'],
     rows: [
-      ['34/36', '0,90 m', '0,10 m', '0,15 m'],
-      ['38/40', '1,00 m', '0,10 m', '0,15 m'],
-      ['42/44', '1,10 m', '0,15 m', '0,20 m'],
-      ['46/48', '1,25 m', '0,15 m', '0,20 m'],
+      ['34/36', '90 cm', '10 cm', '15 cm'],
+      ['38/40', '100 cm', '10 cm', '15 cm'],
+      ['42/44', '110 cm', '15 cm', '20 cm'],
+      ['46/48', '125 cm', '15 cm', '20 cm'],
     ],
     note: NOTE,
   },
@@ -19,9 +20,9 @@ export const CONSUMPTION: Readonly<Record<string, ConsumptionTable>> = {
     title: 'Stoffverbrauch Kleid Mira',
     columns: ['Größe', 'Oberstoff', 'Kragen', 'Gürtel'],
     rows: [
-      ['34/36', '2,10 m', '0,20 m', '0,15 m'],
-      ['38/40', '2,30 m', '0,20 m', '0,15 m'],
-      ['42/44', '2,50 m', '0,25 m', '0,20 m'],
+      ['34/36', '210 cm', '20 cm', '15 cm'],
+      ['38/40', '230 cm', '20 cm', '15 cm'],
+      ['42/44', '250 cm', '25 cm', '20 cm'],
     ],
     note: NOTE,
   },
@@ -29,9 +30,9 @@ export const CONSUMPTION: Readonly<Record<string, ConsumptionTable>> = {
     title: 'Stoffverbrauch Jogger Jari',
     columns: ['Größe', 'Jersey', 'Bündchen'],
     rows: [
-      ['XS–S', '1,20 m', '0,25 m'],
-      ['M–L', '1,35 m', '0,30 m'],
-      ['XL–XXL', '1,50 m', '0,30 m'],
+      ['XS–S', '120 cm', '25 cm'],
+      ['M–L', '135 cm', '30 cm'],
+      ['XL–XXL', '150 cm', '30 cm'],
     ],
     note: NOTE,
   },
@@ -39,10 +40,10 @@ export const CONSUMPTION: Readonly<Record<string, ConsumptionTable>> = {
     title: 'Stoffverbrauch Hoodie Ben',
     columns: ['Größe', 'Sweat', 'Kapuze', 'Bündchen'],
     rows: [
-      ['S', '1,40 m', '0,40 m', '0,30 m'],
-      ['M', '1,50 m', '0,40 m', '0,30 m'],
-      ['L', '1,60 m', '0,45 m', '0,35 m'],
-      ['XL', '1,70 m', '0,45 m', '0,35 m'],
+      ['S', '140 cm', '40 cm', '30 cm'],
+      ['M', '150 cm', '40 cm', '30 cm'],
+      ['L', '160 cm', '45 cm', '35 cm'],
+      ['XL', '170 cm', '45 cm', '35 cm'],
     ],
     note: NOTE,
   },
@@ -50,9 +51,9 @@ export const CONSUMPTION: Readonly<Record<string, ConsumptionTable>> = {
     title: 'Stoffverbrauch Shirt (alt)',
     columns: ['Größe', 'Jersey'],
     rows: [
-      ['S', '0,95 m'],
-      ['M', '1,05 m'],
-      ['L', '1,15 m'],
+      ['S', '95 cm'],
+      ['M', '105 cm'],
+      ['L', '115 cm'],
     ],
     note: NOTE,
   },
@@ -60,10 +61,10 @@ export const CONSUMPTION: Readonly<Record<string, ConsumptionTable>> = {
     title: 'Stoffverbrauch Tunika (Kids) 2.0',
     columns: ['Größe', 'Passe', 'Unterteil', 'Taschen'],
     rows: [
-      ['86/92', '0,25 m', '0,60 m', '0,10 m'],
-      ['98/104', '0,25 m', '0,70 m', '0,10 m'],
-      ['110/116', '0,30 m', '0,80 m', '0,15 m'],
-      ['122/128', '0,30 m', '0,90 m', '0,15 m'],
+      ['86/92', '25 cm', '60 cm', '10 cm'],
+      ['98/104', '25 cm', '70 cm', '10 cm'],
+      ['110/116', '30 cm', '80 cm', '15 cm'],
+      ['122/128', '30 cm', '90 cm', '15 cm'],
     ],
     note: NOTE,
   },
@@ -71,9 +72,9 @@ export const CONSUMPTION: Readonly<Record<string, ConsumptionTable>> = {
     title: 'Stoffverbrauch Übergangsjacke Ella',
     columns: ['Größe', 'Sweat', 'Kragen', 'Bündchen'],
     rows: [
-      ['34/36', '1,30 m', '0,15 m', '0,25 m'],
-      ['38/40', '1,45 m', '0,15 m', '0,25 m'],
-      ['42/44', '1,60 m', '0,20 m', '0,30 m'],
+      ['34/36', '130 cm', '15 cm', '25 cm'],
+      ['38/40', '145 cm', '15 cm', '25 cm'],
+      ['42/44', '160 cm', '20 cm', '30 cm'],
     ],
     note: NOTE,
   },

@@ -28,5 +28,10 @@ export const PLAIN_COLOUR_MATERIAL_ID = 'farbe';
 export const RIBBING_MATERIAL_ID = 'buendchen';
 export const CUSTOM_MATERIAL_ID = 'custom';
 
+/** What names a fabric for a screen reader: an own fabric may have been saved without a name. */
+export function spokenFabricName(fabric: Pick<Fabric, 'name'>): string {
+  return fabric.name?.trim() || 'Eigener Stoff';
+}
+
 /** A fabric as the content API sends it; legacy collections have numeric ids. */
 export type FabricRecord = Omit<Fabric, 'id'> & { id: string | number };

@@ -212,13 +212,13 @@ describe('route table', () => {
     expect(await profile?.loadChildren?.()).toBe(ProfilePageRoutingModule);
   });
 
-  it.each(['/nirgendwo', '/tabs/nirgendwo', '/home/mehr'])(
-    'opens nothing for the unknown path %s',
+  it.each(['/nirgendwo', '/tabs/nirgendwo', '/home/mehr', '/pattern/1/alt?von=mail'])(
+    'opens the home tab for the unknown path %s',
     async (path) => {
       await router.navigateByUrl('/profile');
-      await expect(router.navigateByUrl(path)).rejects.toThrow(/Cannot match any routes/);
-      expect(router.url).toBe('/profile');
-      expect(openedScreens(router)).toEqual([TabsPage, ProfilePageComponent]);
+      expect(await router.navigateByUrl(path)).toBe(true);
+      expect(router.url).toBe('/tabs/home');
+      expect(openedScreens(router)).toEqual([TabsPage, HomePageComponent]);
     },
   );
 

@@ -23,7 +23,7 @@ const loadTabs = () => import('./tabs/tabs.module').then((m) => m.TabsPageModule
 const loadPatternsPage = () =>
   import('./pages/patterns/patterns-page.module').then((m) => m.PatternsPageModule);
 
-// Matched in order; there is no catch-all, so an unknown path opens nothing.
+// Matched in order; a path that matches nothing (an old link, a typo) opens the home tab.
 export const routes: Routes = [
   { path: '', loadChildren: loadTabs },
   { path: 'configurator', component: ConfiguratorPageComponent },
@@ -61,6 +61,7 @@ export const routes: Routes = [
     loadChildren: () =>
       import('./pages/foto-feature/foto-feature.module').then((m) => m.FotoFeaturePageModule),
   },
+  { path: '**', redirectTo: '/tabs/home' },
 ];
 
 @NgModule({

@@ -45,6 +45,8 @@ describe('the own-fabric routes', () => {
       'image-cropper',
       'save-custom-fabric',
       'foto-feature',
+      // The catch-all for unknown paths comes after every route.
+      '**',
     ]);
   });
 });

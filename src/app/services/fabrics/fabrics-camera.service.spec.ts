@@ -226,7 +226,7 @@ describe('FabricsCameraService', () => {
     ]);
     expect([CAPTURE_DONE_HEADER, CAPTURE_DONE_MESSAGE]).toEqual([
       'Super das hat geklappt',
-      'Was möchtest du als nächstest tun?',
+      'Was möchtest du als nächstes tun?',
     ]);
   });
 

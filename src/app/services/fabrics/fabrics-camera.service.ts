@@ -33,7 +33,7 @@ export const FOTO_FEATURE_PHOTO_REQUEST: PhotoRequest = {
 };
 
 export const CAPTURE_DONE_HEADER = 'Super das hat geklappt';
-export const CAPTURE_DONE_MESSAGE = 'Was möchtest du als nächstest tun?';
+export const CAPTURE_DONE_MESSAGE = 'Was möchtest du als nächstes tun?';
 export const NEW_FABRIC_BUTTON = 'Neuen Stoff anlegen';
 export const SHOW_LIBRARY_BUTTON = 'Stoffbibliothek anzeigen';
 export const CLOSE_BUTTON = 'Schließen';
@@ -115,6 +115,8 @@ export class FabricsCameraService {
     const modal = await this.modals.create({
       component: ImageCropperPage,
       componentProps: { imageToCrop: webPathToImage },
+      // The dialog is named after the title its header shows.
+      htmlAttributes: { 'aria-label': 'Zuschneiden' },
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<{ result?: unknown }>();
@@ -126,6 +128,7 @@ export class FabricsCameraService {
     const modal = await this.modals.create({
       component: SaveCustomFabricPage,
       componentProps: { imagePreview: base64Image, fabricName },
+      htmlAttributes: { 'aria-label': 'Gib deinem Stoff einen Namen' },
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<unknown>();

@@ -1,6 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { PlatformService } from './platform.service';
+import { mendWebCameraElements } from './web-camera-elements';
 
 export interface PhotoRequest {
   promptHeader: string;
@@ -64,11 +65,21 @@ export class PhotoPickerService {
 
   /** Fails when the user cancels, as the plugin does. */
   async pickPhoto(request: PhotoRequest): Promise<PickedPhoto> {
+    let stopMending = (): void => undefined;
     if (this.platform.isWeb()) {
       await waitForPromptElement(this.document.defaultView?.customElements, () =>
         this.registerWebElements(),
       );
+      stopMending = mendWebCameraElements(this.document);
     }
+    try {
+      return await this.takePhoto(request);
+    } finally {
+      stopMending();
+    }
+  }
+
+  private async takePhoto(request: PhotoRequest): Promise<PickedPhoto> {
     const photo = await Camera.getPhoto({
       source: CameraSource.Prompt,
       resultType: CameraResultType.Uri,

@@ -5,15 +5,23 @@ import {
   ErrorHandler,
   OnDestroy,
   OnInit,
+  ViewChild,
   inject,
 } from '@angular/core';
 import { ActivatedRoute, ParamMap } from '@angular/router';
+import { AlertController, NavController } from '@ionic/angular/lazy';
 import { Subscription } from 'rxjs';
 import { SewingPattern } from '../../../models/sewing-pattern.model';
 import { SewingPatternProject } from '../../../models/sewing-pattern-project.model';
 import { PatternRepository } from '../../../repositories/pattern.repository';
 import { ConfiguratorService } from '../../../services/configurator/configurator.service';
-import { SAVE_PATTERNS_ACTION } from '../../modules/configurator/image-mask/image-mask.component';
+import { HeaderInteraction } from '../../modules/base/header/header.component';
+import {
+  ImageMaskComponent,
+  SAVE_PATTERNS_ACTION,
+} from '../../modules/configurator/image-mask/image-mask.component';
+
+export const DISCARD_DESIGN_HEADER = 'Design verwerfen?';
 
 /** What one opening hands to a fresh editor. */
 interface EditorOpening {
@@ -35,6 +43,10 @@ export class ConfiguratorPageComponent implements OnInit, AfterViewInit, OnDestr
   private readonly configuratorService = inject(ConfiguratorService);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly navController = inject(NavController);
+  private readonly alerts = inject(AlertController);
+
+  @ViewChild(ImageMaskComponent) private readonly editor?: ImageMaskComponent;
 
   pattern?: SewingPattern;
   project?: SewingPatternProject;
@@ -47,6 +59,7 @@ export class ConfiguratorPageComponent implements OnInit, AfterViewInit, OnDestr
   private parameters?: Subscription;
   private openingCount = 0;
   private leaving = false;
+  private askingToDiscard = false;
 
   get title(): string {
     return this.pattern?.name || this.project?.name || '';
@@ -76,6 +89,40 @@ export class ConfiguratorPageComponent implements OnInit, AfterViewInit, OnDestr
     this.parameters?.unsubscribe();
     this.leaving = true;
     this.showImageMask = false;
+  }
+
+  /** The back arrow asks first when going back would throw painting away. */
+  protected async leaveOnBack(interaction: HeaderInteraction): Promise<void> {
+    if (interaction !== 'back' || this.askingToDiscard) {
+      return;
+    }
+    if (!this.editor?.hasUnsavedPainting) {
+      this.navController.back();
+      return;
+    }
+    this.askingToDiscard = true;
+    try {
+      if (await this.confirmDiscard()) {
+        this.navController.back();
+      }
+    } catch (error) {
+      this.errorHandler.handleError(error);
+    } finally {
+      this.askingToDiscard = false;
+    }
+  }
+
+  private async confirmDiscard(): Promise<boolean> {
+    const alert = await this.alerts.create({
+      header: DISCARD_DESIGN_HEADER,
+      buttons: [
+        { text: 'Abbrechen', role: 'cancel' },
+        { text: 'Verwerfen', role: 'destructive' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'destructive' && !this.leaving;
   }
 
   private followRouteParameters(): void {

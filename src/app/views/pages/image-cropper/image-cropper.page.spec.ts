@@ -26,14 +26,22 @@ describe('crop screen', () => {
   let plainAlert: FakePlainAlertService;
   let redirect: RedirectService;
   let fixture: ComponentFixture<ImageCropperPage>;
+  let navigated: string[];
 
   beforeEach(() => {
+    navigated = [];
     TestBed.configureTestingModule({
       imports: [PlatformTestingModule, IonicModule],
       providers: [
         FakeModalController,
         { provide: ModalController, useExisting: FakeModalController },
-        { provide: NavController, useValue: { back: () => undefined } },
+        {
+          provide: NavController,
+          useValue: {
+            back: () => undefined,
+            navigateBack: async (url: string) => navigated.push(url),
+          },
+        },
       ],
     });
     modals = TestBed.inject(FakeModalController);
@@ -157,13 +165,22 @@ describe('crop screen', () => {
     await vi.waitFor(() => expect(modals.dismissed).toEqual([undefined]));
   });
 
-  it('without a photo shows no cropper; "Weiter" and back close with no picture', async () => {
+  it('without a photo shows no cropper and no "Weiter"; back closes with no data', async () => {
     open('');
     expect(cropper()).toBeUndefined();
-    press('Weiter');
+    expect(() => press('Weiter')).toThrow('No button "Weiter".');
+    expect((fixture.nativeElement as HTMLElement).textContent).toContain(
+      'Es ist kein Foto zum Zuschneiden ausgewählt.',
+    );
     tapImage('Zurück');
-    await vi.waitFor(() => expect(modals.dismissed).toHaveLength(1));
-    expect(modals.dismissed).toEqual([{ result: undefined }]);
+    await vi.waitFor(() => expect(modals.dismissed).toEqual([undefined]));
+  });
+
+  it('opened by its address, where no modal is open, goes back to the home tab', async () => {
+    modals.dismissFailure = new Error('overlay does not exist');
+    open('');
+    tapImage('Zurück');
+    await vi.waitFor(() => expect(navigated).toEqual(['/tabs/home']));
   });
 
   it('says when the photo cannot be loaded, then closes with no data', async () => {

@@ -1,5 +1,5 @@
 import { Component, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/lazy';
+import { ModalController, NavController } from '@ionic/angular/lazy';
 import { ImageCropperComponent, LoadedImage } from 'ngx-image-cropper';
 import { Subscription } from 'rxjs';
 import { CropResult } from '../../../models/crop-result.model';
@@ -31,6 +31,7 @@ export class ImageCropperPage implements OnInit, OnDestroy {
   private readonly plainAlert = inject(PlainAlertService);
   private readonly webViewUrl = inject(WebViewUrlService);
   private readonly closing = new OnceDismissal(inject(ModalController));
+  private readonly navController = inject(NavController);
 
   @Input() imageToCrop = '';
 
@@ -78,7 +79,8 @@ export class ImageCropperPage implements OnInit, OnDestroy {
 
   protected closeModal(interaction: HeaderInteraction): void {
     if (interaction === 'back') {
-      void this.closing.dismiss();
+      // Opened by its address there is no modal to close and no flow to go back to.
+      this.closing.dismiss().catch(() => this.navController.navigateBack('/tabs/home'));
     }
   }
 

@@ -130,7 +130,7 @@ describe('pattern details screen', () => {
     expect(screen.querySelector('img[alt="Vorschau von Shirt Lale"]')?.getAttribute('src')).toBe(
       FULL.previewPath,
     );
-    expect(screen.querySelector('img[alt="Soffverbrauchstabelle"]')?.getAttribute('src')).toBe(
+    expect(screen.querySelector('img[alt="Stoffverbrauchstabelle"]')?.getAttribute('src')).toBe(
       FULL.tablePath,
     );
     const cards = [...screen.querySelectorAll('app-slider a')];

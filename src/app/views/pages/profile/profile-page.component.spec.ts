@@ -42,7 +42,7 @@ import { ProfilePageModule } from './profile-page.module';
 class BlankPage {}
 
 const WELCOME = 'Hier sind deine bisher erstellten Outfits gespeichert';
-const OFFLINE = 'Du bist offline. Deine Outifts können nicht hochgeladen werden.';
+const OFFLINE = 'Du bist offline. Deine Outfits können nicht hochgeladen werden.';
 const TEASER = 'Speichere deine Outfits jetzt dauerhaft!';
 
 function project(id: string, deleted = false): SewingPatternProject {

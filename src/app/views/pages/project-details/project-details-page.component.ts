@@ -1,4 +1,4 @@
-import { Component, ErrorHandler, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, ErrorHandler, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController, NavController } from '@ionic/angular/lazy';
 import { Subscription } from 'rxjs';
@@ -16,7 +16,7 @@ import { PlatformService } from '../../../services/platform/platform.service';
 import { ToastService } from '../../../services/platform/toast.service';
 
 export const LEGACY_VERSION = 'v1';
-export const PICTURE_SAVED_MESSAGE = 'Wir haben das Schnittmuster in deiner Gallerie gespeichert.';
+export const PICTURE_SAVED_MESSAGE = 'Wir haben das Schnittmuster in deiner Galerie gespeichert.';
 export const DELETE_HEADER = 'Design löschen';
 export const DELETE_MESSAGE = 'Willst du dein Design wirklich löschen?';
 
@@ -55,6 +55,8 @@ export class ProjectDetailsPageComponent implements OnInit, OnDestroy {
   isDeleting = false;
   isSharing = false;
   isSavingPicture = false;
+  /** After a reload the saved projects are read first, which takes a moment. */
+  protected readonly isLoading = signal(true);
   readonly canShare = this.platform.getPlatform() === 'ios';
   readonly shopLink = inject(ENVIRONMENT).websiteUrl + '/shop/';
 
@@ -166,12 +168,19 @@ export class ProjectDetailsPageComponent implements OnInit, OnDestroy {
 
   private async showProject(id: string): Promise<void> {
     this.projectId = id;
-    const project = await this.configurator.getSavedSewingPatternProjectById(id);
-    // A newer parameter may have arrived meanwhile; a deleted marker is no project to show.
-    if (this.projectId !== id || !project || project.deleted) {
-      return;
+    this.isLoading.set(true);
+    try {
+      const project = await this.configurator.getSavedSewingPatternProjectById(id);
+      // A newer parameter may have arrived meanwhile; a deleted marker is no project to show.
+      if (this.projectId !== id || !project || project.deleted) {
+        return;
+      }
+      this.setCurrentSewingPatternProject(project);
+    } finally {
+      if (this.projectId === id) {
+        this.isLoading.set(false);
+      }
     }
-    this.setCurrentSewingPatternProject(project);
   }
 
   /** A failed local deletion keeps the project and the screen; it goes to the error handler. */

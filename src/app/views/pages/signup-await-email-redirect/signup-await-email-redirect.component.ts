@@ -5,7 +5,7 @@ import { OneAtATime } from '../account-form';
 
 export const ACTIVATION_TEXTS = {
   resent: 'Wir haben dir eine E-Mail geschickt.',
-  sentTo: 'Die E-mail wurde verschickt an:',
+  sentTo: 'Die E-Mail wurde verschickt an:',
 } as const;
 
 /** Handed over by the registration screen in the navigation state. */

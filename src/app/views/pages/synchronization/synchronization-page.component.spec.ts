@@ -115,7 +115,7 @@ describe('synchronisation screen', () => {
     expect(progressLine()).toBe('');
 
     projects.report(3, 4);
-    expect(progressLine()).toBe('3 / 4 Projekten sychronisiert');
+    expect(progressLine()).toBe('3 / 4 Projekten synchronisiert');
     expect(navigations).toEqual([]);
     projects.end();
     await settle();

@@ -5,10 +5,12 @@ import { BaseModule } from '../base.module';
 @Component({
   selector: 'app-input-host',
   template: `
+    <h2 id="prompt">Gib deinem Projekt einen Namen:</h2>
     <app-input
       [(value)]="name"
       [maxlength]="maxlength"
       placeholder="Name deines Projekts"
+      labelledBy="prompt"
       (valueChange)="reported.push($event)"
       (keyup.enter)="savedName = name"
     ></app-input>
@@ -41,6 +43,11 @@ describe('InputComponent', () => {
     field.dispatchEvent(new KeyboardEvent('keyup', { key, bubbles: true }));
     fixture.detectChanges();
   }
+
+  it('takes its name from the visible prompt it is given', () => {
+    render();
+    expect(field.getAttribute('aria-labelledby')).toBe('prompt');
+  });
 
   it('accepts a twentieth character and puts the twenty before back on a twenty-first', () => {
     render();

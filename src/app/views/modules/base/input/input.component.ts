@@ -29,6 +29,8 @@ export class InputComponent implements OnChanges, AfterViewInit {
   @Input({ transform: (length: unknown) => numberAttribute(length, DEFAULT_MAX_LENGTH) })
   maxlength = DEFAULT_MAX_LENGTH;
   @Input() type = 'text';
+  /** Id of the visible text that names the field. */
+  @Input() labelledBy = '';
 
   @Output() readonly valueChange = new EventEmitter<string>();
 

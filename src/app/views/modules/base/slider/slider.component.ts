@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, Input } from '@angular/core';
 
 @Component({
   selector: 'app-slider',
@@ -6,4 +6,10 @@ import { Component } from '@angular/core';
   styleUrl: './slider.component.scss',
   standalone: false,
 })
-export class SliderComponent {}
+export class SliderComponent {
+  /**
+   * Names a row that holds nothing focusable: it then takes the focus itself, so that the
+   * keyboard can scroll it.
+   */
+  @Input() label = '';
+}

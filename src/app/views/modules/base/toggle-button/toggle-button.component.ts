@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Output } from '@angular/core';
+import { Component, EventEmitter, Input, Output } from '@angular/core';
 
 @Component({
   selector: 'app-toggle-button',
@@ -7,6 +7,9 @@ import { Component, EventEmitter, Output } from '@angular/core';
   standalone: false,
 })
 export class ToggleButtonComponent {
+  /** Announced as the button's chosen state; left out when the button is no toggle. */
+  @Input() pressed?: boolean;
+
   @Output() readonly toggled = new EventEmitter<MouseEvent>();
 
   protected reportPress(event: MouseEvent): void {

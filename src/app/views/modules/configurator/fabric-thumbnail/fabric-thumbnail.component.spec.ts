@@ -233,6 +233,13 @@ describe('fabric thumbnail', () => {
     expect(badge()!.alt).toBe('Stoff wurde noch nicht heruntergeladen');
   });
 
+  it('names an own fabric saved without a name "Eigener Stoff", on the button and its picture', async () => {
+    await show({ ...ownFabric(), name: '' }, undefined);
+    const button = (fixture.nativeElement as HTMLElement).querySelector('button.fabric-thumbnail');
+    expect(button?.getAttribute('aria-label')).toBe('Eigener Stoff');
+    expect(picture()!.alt).toBe('Eigener Stoff');
+  });
+
   it('paints a plain colour as a swatch of its colour without asking the file cache', async () => {
     await show(plainColour(), false);
     expect(swatch()!.style.backgroundColor).toBe('rgb(225, 163, 46)');

@@ -15,6 +15,7 @@ import {
   CUSTOM_MATERIAL_ID,
   Fabric,
   PLAIN_COLOUR_MATERIAL_ID,
+  spokenFabricName,
 } from '../../../../models/fabric.model';
 import { EventBusService, Events } from '../../../../services/event-bus.service';
 import { FileCacheService } from '../../../../services/file-cache.service';
@@ -55,6 +56,10 @@ export class FabricThumbnailComponent implements OnInit, OnDestroy {
   private readonly subscriptions: Subscription[] = [];
   private cacheChecks = 0;
   private destroyed = false;
+
+  protected get spokenName(): string {
+    return spokenFabricName(this.fabric);
+  }
 
   protected get swatchColour(): string | undefined {
     return (this.fabric as Partial<Fabric>).color || undefined;

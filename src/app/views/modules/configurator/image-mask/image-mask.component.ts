@@ -32,6 +32,7 @@ import { fabricsOfMaterial, materialsOfArea, toggledVariations } from './fabric-
 import { patternToEdit } from './hand-off-pattern';
 import { LiveDrawing } from './live-drawing';
 import { LivePainter, LivePictures } from './live-painter';
+import { hasUnsavedPainting } from './unsaved-painting';
 
 export const SAVE_PATTERNS_ACTION = 'savePatterns';
 export const SAVE_ROUTE = '/configuration/save';
@@ -90,6 +91,12 @@ export class ImageMaskComponent implements OnInit, OnDestroy {
   private networkListener?: ListenerHandle;
   private areaSelections = 0;
   private destroyed = false;
+
+  /** Leaving now would throw away painting that is not saved. */
+  get hasUnsavedPainting(): boolean {
+    const saved = this.edit ? this.selectedProject?.sewingPattern : undefined;
+    return !this.isSaving && hasUnsavedPainting(this.selectedPattern, saved);
+  }
 
   get selectedVariationIds(): MaterialVariation['id'][] {
     return this.selectedVariations.map((variation) => variation.id);

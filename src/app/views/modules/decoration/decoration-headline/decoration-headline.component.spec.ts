@@ -23,3 +23,15 @@ describe('DecorationHeadlineComponent', () => {
     expect(heading.style.backgroundImage).toBe(image);
   });
 });
+
+describe('DecorationHeadlineComponent without text', () => {
+  it.each([
+    ['default', null],
+    ['zig-zag', 'presentation'],
+  ])('announces the %s headline as a heading only when it holds text (role %s)', (id, role) => {
+    const fixture = TestBed.createComponent(DecorationHeadlineHostComponent);
+    fixture.detectChanges();
+    const heading = fixture.nativeElement.querySelector(`#${id} h2`) as HTMLElement;
+    expect(heading.getAttribute('role')).toBe(role);
+  });
+});

@@ -119,6 +119,15 @@ describe('FabricCardComponent', () => {
       expect(browser.opened).toEqual([]);
     });
 
+    it.each([
+      ['Omas Vorhang', 'Omas Vorhang'],
+      ['', 'Eigener Stoff'],
+      ['   ', 'Eigener Stoff'],
+    ])('names the button of an own fabric called %j "%s"', async (name, spoken) => {
+      const card = await render({ fabric: { ...ownFabric('01OWN1', 'x'), name } });
+      expect(card.querySelector('.fabric-card__open')?.getAttribute('aria-label')).toBe(spoken);
+    });
+
     it('opens the shop from the cart and not the details', async () => {
       const card = await render();
       cart(card)?.click();

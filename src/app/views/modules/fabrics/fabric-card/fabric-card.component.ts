@@ -1,7 +1,7 @@
 import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { CustomFabric } from '../../../../models/custom-fabric.model';
-import { Fabric } from '../../../../models/fabric.model';
+import { Fabric, spokenFabricName } from '../../../../models/fabric.model';
 import { SewingPattern } from '../../../../models/sewing-pattern.model';
 import { ContentAddressService } from '../../../../services/content-address.service';
 import { FileCacheService } from '../../../../services/file-cache.service';
@@ -31,6 +31,10 @@ export class FabricCardComponent implements OnInit, OnDestroy {
 
   path?: string;
   private destroyed = false;
+
+  protected get spokenName(): string {
+    return spokenFabricName(this.fabric);
+  }
 
   protected get isCustom(): boolean {
     return isOwnFabric(this.fabric);

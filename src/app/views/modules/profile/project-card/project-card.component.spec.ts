@@ -104,6 +104,22 @@ describe('ProjectCardComponent', () => {
     },
   );
 
+  it.each([
+    ['Sommerkleid', 'Sommerkleid'],
+    ['', 'Shirt Lale'],
+    [undefined, 'Shirt Lale'],
+  ])(
+    'captions a project named %j with %j, its pattern standing in for no name',
+    (name, caption) => {
+      const nameless = project(true);
+      nameless.name = name;
+      nameless.sewingPattern = { ...nameless.sewingPattern, name: 'Shirt Lale' };
+      show({ project: nameless });
+
+      expect(card().querySelector('.project-card__title')?.textContent).toBe(caption);
+    },
+  );
+
   it('puts what the host gives it into its picture box', () => {
     show({});
 

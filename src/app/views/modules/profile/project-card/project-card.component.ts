@@ -47,6 +47,11 @@ export class ProjectCardComponent implements OnChanges {
     return this.isEven ? '' : this.tape;
   }
 
+  /** A project saved without a name goes by its pattern's name. */
+  protected get caption(): string {
+    return this.project?.name || this.project?.sewingPattern?.name || '';
+  }
+
   protected get showsOfflineCloud(): boolean {
     return (
       this.hasNetworkConnection === false && this.isLoggedIn === true && !this.project?.uploaded

@@ -1,0 +1,61 @@
+import { Locator, Page } from 'playwright-core';
+import { STAND_IN_URL } from './stand-in-address';
+
+export const TEST_ACCOUNT = { email: 'test@fenmora.example', password: 'Stoffliebe2026!' };
+
+/** The first shown match: screens left below the top one stay in the page. */
+export function visibleIn(page: Page, selector: string): Locator {
+  return page.locator(selector).filter({ visible: true }).first();
+}
+
+/** The profile greets its first visit with a notice. */
+export async function confirmProfileNotice(page: Page): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await alert.getByRole('button', { name: 'Bestätigen' }).click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+/** Fills in the sign-in screen with the test account and sends it. */
+export async function submitSignIn(page: Page): Promise<void> {
+  await page.goto(STAND_IN_URL + '/login');
+  const login = visibleIn(page, 'app-login-page');
+  await login.getByLabel('E-Mail Adresse').fill(TEST_ACCOUNT.email);
+  await login.getByLabel('Passwort', { exact: true }).fill(TEST_ACCOUNT.password);
+  await login.getByRole('button', { name: 'Einloggen' }).click();
+}
+
+/**
+ * Waits until no page slides and no overlay fades, and each outlet shows its top page alone: the
+ * pages below are hidden only once the transition has ended.
+ */
+export async function transitionsEnded(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const running = document
+          .getAnimations()
+          .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+          .filter((animation) => animation.playState === 'running').length;
+        const uncovered = [...document.querySelectorAll('ion-router-outlet')].flatMap((outlet) =>
+          [...outlet.children].filter((child) => child.classList.contains('ion-page')).slice(0, -1),
+        );
+        const shownBelow = uncovered.filter(
+          (below) => !below.classList.contains('ion-page-hidden'),
+        );
+        return running + shownBelow.length;
+      }),
+    )
+    .toBe(0);
+}
+
+/** Runs the step and waits until the modal it opens has come in. */
+export async function opensModal(page: Page, step: () => Promise<void>): Promise<void> {
+  const presented = page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
+      ),
+  );
+  await step();
+  await presented;
+}
