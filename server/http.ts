@@ -200,7 +200,7 @@ function collectBody(req: IncomingMessage, budget: BodyBudget | undefined): Prom
       settled = true;
       resolve(chunks);
     });
-    req.once('error', stop);
+    req.once('error', () => stop(new BadRequestError('Anfrage abgebrochen')));
     req.once('close', () => {
       if (!req.complete) stop(new BadRequestError('Anfrage abgebrochen'));
     });
