@@ -2,28 +2,15 @@ import { Component, NgZone } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { RouteReuseStrategy, Router, provideRouter } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular/lazy';
-import {
-  FakeCamera,
-  FakeCustomFabrics,
-  FakeFabricPictures,
-  FakeFabricSync,
-  FakeFabrics,
-  FakeSignIn,
-} from '../../../testing/fake-fabric-screens';
+import { FakeFabrics, FABRIC_DETAILS_FAKES } from '../../../testing/fake-fabric-screens';
 import { GARMENT_DRAWING } from '../../../testing/pattern-drawings';
 import { PlatformTestingModule } from '../../../testing/platform-testing.module';
 import { Fabric } from '../../models/fabric.model';
 import { Material } from '../../models/material.model';
 import { SewingPattern } from '../../models/sewing-pattern.model';
-import { CustomFabricRepository } from '../../repositories/custom-fabric.repository';
-import { FabricRepository } from '../../repositories/fabric.repository';
 import { MaterialRepository } from '../../repositories/material.repository';
 import { PatternRepository } from '../../repositories/pattern.repository';
-import { AuthService } from '../../services/auth/auth.service';
 import { ConfiguratorService } from '../../services/configurator/configurator.service';
-import { CustomFabricService } from '../../services/fabrics/custom-fabric.service';
-import { FabricsCameraService } from '../../services/fabrics/fabrics-camera.service';
-import { FabricsSynchronizationService } from '../../services/fabrics/fabrics-synchronization.service';
 import { FileCacheService } from '../../services/file-cache.service';
 import { ImageCanvasService } from '../../services/platform/image-canvas.service';
 import { VisibilityObserverService } from '../../services/platform/visibility-observer.service';
@@ -156,18 +143,7 @@ describe('downloaded drawings, colours and texts in the browser', () => {
         { provide: MaterialRepository, useValue: materialRepository },
         { provide: FileCacheService, useValue: fileCache },
         { provide: ConfiguratorService, useValue: projects },
-        FakeFabrics,
-        FakeCustomFabrics,
-        FakeSignIn,
-        FakeCamera,
-        FakeFabricPictures,
-        FakeFabricSync,
-        { provide: FabricRepository, useExisting: FakeFabrics },
-        { provide: CustomFabricRepository, useExisting: FakeCustomFabrics },
-        { provide: AuthService, useExisting: FakeSignIn },
-        { provide: FabricsCameraService, useExisting: FakeCamera },
-        { provide: CustomFabricService, useExisting: FakeFabricPictures },
-        { provide: FabricsSynchronizationService, useExisting: FakeFabricSync },
+        ...FABRIC_DETAILS_FAKES,
       ],
     });
     appStyle = document.createElement('style');
