@@ -56,10 +56,17 @@ describe('PlainColourService', () => {
     expect(warnings).toHaveLength(1);
   });
 
-  it('gives no colour for a fabric that is not a plain colour, without a report', () => {
-    expect(service.colourOf({ id: 'f-1', name: 'Jersey', material: 'jersey', color: 'red' })).toBe(
-      undefined,
-    );
-    expect(warnings).toEqual([]);
-  });
+  it.each([
+    ['a colour', 'navy', 'navy'],
+    ['a description', 'Salbei meliert', undefined],
+    ['an address', 'url(https://elsewhere.example/x)', undefined],
+  ])(
+    'gives another fabric %s as its colour only when it is one, without a report',
+    (_case, value, shown) => {
+      expect(
+        service.colourOf({ id: 'f-1', name: 'Jersey', material: 'jersey', color: value }),
+      ).toBe(shown);
+      expect(warnings).toEqual([]);
+    },
+  );
 });

@@ -23,16 +23,21 @@ export class PlainColourService {
   private readonly window = inject(DOCUMENT).defaultView;
   private readonly reported = new Set<string>();
 
-  /** The fabric's colour, or none for anything but a plain colour with a usable colour. */
+  /**
+   * The fabric's colour when it is one, else none. Only a plain colour must have one, so only
+   * there is a missing or unusable colour reported; other fabrics' colours are descriptions.
+   */
   colourOf(fabric: Fabric | CustomFabric | null | undefined): string | undefined {
-    if (!fabric || fabric.material !== PLAIN_COLOUR_MATERIAL_ID) {
+    if (!fabric) {
       return undefined;
     }
     const colour = (fabric as Partial<Fabric>).color;
     if (typeof colour === 'string' && isPlainColourValue(colour, this.window)) {
       return colour.trim();
     }
-    this.report(fabric.id, colour);
+    if (fabric.material === PLAIN_COLOUR_MATERIAL_ID) {
+      this.report(fabric.id, colour);
+    }
     return undefined;
   }
 
