@@ -352,7 +352,8 @@ describe('the profile, project details and privacy pages in the production build
     await alert.getByRole('button', { name: 'OK' }).click();
     await app.page.waitForURL(/\/profile$/);
     await expect.poll(() => projectCard('Mein Shirt').count()).toBe(0);
-    expect(await projectCard('Mein Sommershirt').count()).toBe(1);
+    // The list may be redrawn empty first: the other project comes back with it.
+    await expect.poll(() => projectCard('Mein Sommershirt').count()).toBe(1);
     expect(await hasStoredFile(app.page, `/DATA/configurator/${project.id}.svg`)).toBe(false);
     expect(await hasStoredFile(app.page, `/EXTERNAL/configurator/${project.id}.png`)).toBe(false);
     await expect

@@ -10,7 +10,10 @@ import { customFabricRoutes } from './custom-fabric-routes';
 import {
   applyCors,
   BadRequestError,
+  BodyBudget,
+  holdBodyWithin,
   isForeignOrigin,
+  isLoopbackHost,
   requestOrigin,
   sendError,
   type RequestContext,
@@ -31,6 +34,10 @@ export interface StandInOptions {
   readonly assetsDir?: string;
   /** How long a sign-in's token is valid; one hour by default. */
   readonly tokenLifetimeMs?: number;
+  /** How long a request may take to arrive, headers and body; 30 s by default. */
+  readonly requestTimeoutMs?: number;
+  /** Request bodies held in memory at once, over all requests; 64 MiB by default. */
+  readonly bodyBudgetBytes?: number;
 }
 
 export interface StandInServer {
@@ -69,9 +76,9 @@ export async function createStandInServer(options: StandInOptions): Promise<Stan
   accountControlRoutes(router, control, accounts);
   websiteRoutes(router, options.staticDir !== undefined);
 
+  const bodyBudget = new BodyBudget(options.bodyBudgetBytes ?? 64 * 1024 * 1024);
   let ownOrigin = '';
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
-    applyCors(req, res);
     const url = new URL(req.url ?? '/', 'http://stand-in.invalid');
     const ctx: RequestContext = {
       req,
@@ -83,6 +90,12 @@ export async function createStandInServer(options: StandInOptions): Promise<Stan
       params: {},
     };
     try {
+      if (!isLoopbackHost(req.headers.host)) {
+        sendError(ctx, 403, 'Unbekannter Host');
+        return;
+      }
+      applyCors(req, res);
+      holdBodyWithin(req, bodyBudget);
       // Without CORS headers the browser hides the answer, but a simple request would still
       // act: it is refused before it reaches a route.
       if (isForeignOrigin(req)) {
@@ -111,7 +124,7 @@ export async function createStandInServer(options: StandInOptions): Promise<Stan
       sendError(ctx, 404, 'Nicht gefunden');
     } catch (error) {
       if (error instanceof BadRequestError) {
-        sendError(ctx, 400, error.message);
+        sendError(ctx, error.status, error.message);
         return;
       }
       // Only method and path: queries and bodies may carry credentials.
@@ -120,7 +133,16 @@ export async function createStandInServer(options: StandInOptions): Promise<Stan
     }
   };
 
-  const server = createServer((req, res) => void handle(req, res));
+  const requestTimeout = options.requestTimeoutMs ?? 30_000;
+  // A client that sends slowly or never finishes gets 408 instead of holding its connection.
+  const server = createServer(
+    {
+      requestTimeout,
+      headersTimeout: requestTimeout,
+      connectionsCheckingInterval: Math.min(1_000, requestTimeout),
+    },
+    (req, res) => void handle(req, res),
+  );
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port, host, () => {

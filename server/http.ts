@@ -77,6 +77,14 @@ export function isLoopbackOrigin(origin: string): boolean {
   );
 }
 
+/**
+ * The stand-in is reached under a name of this machine only. Any other name means a page of
+ * another site had its own name point here (DNS rebinding) and talks to us as if same-origin.
+ */
+export function isLoopbackHost(host: string | undefined): boolean {
+  return host !== undefined && HOST_PATTERN.test(host) && isLoopbackOrigin(`http://${host}`);
+}
+
 /** A request that a page of another site sent; such pages must not drive the stand-in. */
 export function isForeignOrigin(req: IncomingMessage): boolean {
   const origin = req.headers.origin;
@@ -124,26 +132,100 @@ export function sendError(ctx: RequestContext, status: number, message: string):
   sendJson(ctx, status, { error: { status, message } });
 }
 
-export class BadRequestError extends Error {}
+/** A request the stand-in refuses with a 4xx or 5xx status and a German message. */
+export class BadRequestError extends Error {
+  constructor(
+    message: string,
+    readonly status = 400,
+  ) {
+    super(message);
+  }
+}
 
 const MAX_BODY_BYTES = 25 * 1024 * 1024;
 
-/** Reads a JSON body; an empty body reads as an empty object. */
-export async function readJsonBody(req: IncomingMessage): Promise<unknown> {
+/** The bytes of request bodies that one server holds in memory at once, over all requests. */
+export class BodyBudget {
+  private held = 0;
+
+  constructor(readonly limitBytes: number) {}
+
+  take(bytes: number): boolean {
+    if (this.held + bytes > this.limitBytes) return false;
+    this.held += bytes;
+    return true;
+  }
+
+  give(bytes: number): void {
+    this.held -= bytes;
+  }
+}
+
+const bodyBudgets = new WeakMap<IncomingMessage, BodyBudget>();
+
+/** The bodies of this request count against the server's budget. */
+export function holdBodyWithin(req: IncomingMessage, budget: BodyBudget): void {
+  bodyBudgets.set(req, budget);
+}
+
+function collectBody(req: IncomingMessage, budget: BodyBudget | undefined): Promise<Buffer[]> {
   const chunks: Buffer[] = [];
   let size = 0;
-  for await (const chunk of req) {
-    const buffer = chunk as Buffer;
-    size += buffer.length;
-    if (size > MAX_BODY_BYTES) throw new BadRequestError('Anfrage zu groß');
-    chunks.push(buffer);
+  let settled = false;
+  return new Promise<Buffer[]>((resolve, reject) => {
+    const stop = (error: Error): void => {
+      if (settled) return;
+      settled = true;
+      req.off('data', onData);
+      budget?.give(size);
+      size = 0;
+      chunks.length = 0;
+      // The rest is read and dropped, so the answer still reaches the client.
+      req.resume();
+      reject(error);
+    };
+    const onData = (chunk: Buffer): void => {
+      if (size + chunk.length > MAX_BODY_BYTES) {
+        stop(new BadRequestError('Anfrage zu groß', 413));
+      } else if (budget !== undefined && !budget.take(chunk.length)) {
+        stop(new BadRequestError('Zu viele Anfragen gleichzeitig', 503));
+      } else {
+        size += chunk.length;
+        chunks.push(chunk);
+      }
+    };
+    req.on('data', onData);
+    req.once('end', () => {
+      if (settled) return;
+      settled = true;
+      resolve(chunks);
+    });
+    req.once('error', () => stop(new BadRequestError('Anfrage abgebrochen')));
+    req.once('close', () => {
+      if (!req.complete) stop(new BadRequestError('Anfrage abgebrochen'));
+    });
+  });
+}
+
+/** Reads a JSON body; an empty body reads as an empty object. */
+export async function readJsonBody(req: IncomingMessage): Promise<unknown> {
+  if (Number(req.headers['content-length']) > MAX_BODY_BYTES) {
+    req.resume();
+    throw new BadRequestError('Anfrage zu groß', 413);
   }
-  const text = Buffer.concat(chunks).toString('utf8').trim();
-  if (text === '') return {};
+  const budget = bodyBudgets.get(req);
+  const chunks = await collectBody(req, budget);
+  const size = chunks.reduce((sum, chunk) => sum + chunk.length, 0);
   try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    throw new BadRequestError('Kein gültiges JSON');
+    const text = Buffer.concat(chunks).toString('utf8').trim();
+    if (text === '') return {};
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      throw new BadRequestError('Kein gültiges JSON');
+    }
+  } finally {
+    budget?.give(size);
   }
 }
 

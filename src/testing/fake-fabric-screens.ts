@@ -1,4 +1,4 @@
-import { ErrorHandler, Injectable } from '@angular/core';
+import { ErrorHandler, Injectable, Provider } from '@angular/core';
 import { ComponentFixture } from '@angular/core/testing';
 import { AlertOptions } from '@ionic/angular/lazy';
 import { Subject } from 'rxjs';
@@ -288,3 +288,19 @@ export class FakeDismissibleAlerts {
     };
   }
 }
+
+/** The fakes of the fabric details screen but its materials, each bound to the service it fakes. */
+export const FABRIC_DETAILS_FAKES: Provider[] = [
+  FakeFabrics,
+  FakeCustomFabrics,
+  FakeSignIn,
+  FakeCamera,
+  FakeFabricPictures,
+  FakeFabricSync,
+  { provide: FabricRepository, useExisting: FakeFabrics },
+  { provide: CustomFabricRepository, useExisting: FakeCustomFabrics },
+  { provide: AuthService, useExisting: FakeSignIn },
+  { provide: FabricsCameraService, useExisting: FakeCamera },
+  { provide: CustomFabricService, useExisting: FakeFabricPictures },
+  { provide: FabricsSynchronizationService, useExisting: FakeFabricSync },
+];

@@ -185,6 +185,30 @@ describe('renderings with real pixels', () => {
     expectColour(pixels.at(190, 50), RED, 'plain colour');
   });
 
+  it.each([
+    ['built from a drawing whose root', true],
+    ['kept from an earlier build whose root', false],
+  ])(
+    'renders a drawing %s styles its own size and overflow at the size of its attributes',
+    async (_case, build) => {
+      garment = GARMENT.replace(
+        ' width="200" height="100"',
+        ' width="200" height="100" style="width:1000px;height:20px;overflow:visible" overflow="visible"',
+      );
+      const sewingPattern = pattern();
+      const drawing = build
+        ? await transform.generateFinalSewingPatternSVG(sewingPattern)
+        : garment;
+
+      const png = blobOf(
+        await renderer.generateImageFromSewingPatternSvg(sewingPattern, drawing, false, true),
+      );
+
+      const pixels = await pixelsOf(png);
+      expect([pixels.width, pixels.height]).toEqual([200, 100]);
+    },
+  );
+
   it('renders the decorated picture as an 800 by 800 JPEG with the drawing in its frame', async () => {
     const sewingPattern = pattern();
     const drawing = await transform.generateFinalSewingPatternSVG(sewingPattern, true, '1');

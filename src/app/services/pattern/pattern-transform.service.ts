@@ -8,6 +8,7 @@ import { CustomFabricService, JPEG_DATA_URL_PREFIX } from '../fabrics/custom-fab
 import { FileCacheService } from '../file-cache.service';
 import { ImageCanvasService, ImageSize } from '../platform/image-canvas.service';
 import { drawingSizeFromViewBox, fabricTileSize } from './drawing-geometry';
+import { PlainColourService } from './plain-colour.service';
 import { SVG_NAMESPACE, SvgDrawingService, XLINK_NAMESPACE } from './svg-drawing.service';
 
 export interface FabricImageData {
@@ -52,6 +53,7 @@ export class PatternTransformService {
   private readonly imageCanvas = inject(ImageCanvasService);
   private readonly drawings = inject(SvgDrawingService);
   private readonly document = inject(DOCUMENT);
+  private readonly plainColours = inject(PlainColourService);
 
   temporaryPattern?: SewingPattern;
   temporarySvg?: string;
@@ -131,8 +133,9 @@ export class PatternTransformService {
       if (!fabric) {
         return;
       }
+      // A plain colour without a usable colour leaves the area's own fill.
       const fill = isPlainColour(fabric)
-        ? (fabric.color ?? '')
+        ? (this.plainColours.colourOf(fabric) ?? '')
         : 'url(' + pageAddress + '#' + prefix + fabric.id + ')';
       (element as SVGElement).style?.setProperty('fill', fill);
     });

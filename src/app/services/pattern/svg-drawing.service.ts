@@ -33,10 +33,95 @@ export function withoutOutsideReferences(css: string): string {
     .replace(LOADING_FUNCTIONS, 'none(');
 }
 
+// What could place the drawing's root over the page around it, size it beyond its region or let
+// its content paint outside it. Shorthands and their longhands both, so none is left behind.
+const PLACEMENT_PROPERTIES = [
+  'position',
+  'inset',
+  'inset-block',
+  'inset-block-start',
+  'inset-block-end',
+  'inset-inline',
+  'inset-inline-start',
+  'inset-inline-end',
+  'top',
+  'right',
+  'bottom',
+  'left',
+  'float',
+  'z-index',
+  'width',
+  'height',
+  'min-width',
+  'min-height',
+  'max-width',
+  'max-height',
+  'inline-size',
+  'block-size',
+  'min-inline-size',
+  'min-block-size',
+  'max-inline-size',
+  'max-block-size',
+  'aspect-ratio',
+  'zoom',
+  'margin',
+  'margin-top',
+  'margin-right',
+  'margin-bottom',
+  'margin-left',
+  'margin-block',
+  'margin-block-start',
+  'margin-block-end',
+  'margin-inline',
+  'margin-inline-start',
+  'margin-inline-end',
+  'padding',
+  'padding-top',
+  'padding-right',
+  'padding-bottom',
+  'padding-left',
+  'padding-block',
+  'padding-inline',
+  'overflow',
+  'overflow-x',
+  'overflow-y',
+  'overflow-block',
+  'overflow-inline',
+  'overflow-clip-margin',
+  'transform',
+  'translate',
+  'scale',
+  'rotate',
+];
+// The same as presentation attributes of the root "svg" element.
+const ROOT_PLACEMENT_ATTRIBUTES = ['overflow', 'transform'];
+
+function withoutPlacement(style: CSSStyleDeclaration): void {
+  for (const property of PLACEMENT_PROPERTIES) {
+    style.removeProperty(property);
+  }
+}
+
+/** The drawing's root keeps its look but not its place or size: the region decides those. */
+function unplaceRoot(root: Element): void {
+  const style = (root as Partial<SVGElement>).style;
+  if (style) {
+    withoutPlacement(style);
+  }
+  for (const name of ROOT_PLACEMENT_ATTRIBUTES) {
+    root.removeAttribute(name);
+  }
+  if (!root.getAttribute('style')?.trim()) {
+    root.removeAttribute('style');
+  }
+}
+
 /**
  * The style rules confined to the drawing with this scope: each rule matches only the drawing's
- * root and what lies inside it, so a drawing shown in the page cannot restyle the page. Rules
- * other than style, media, supports, font and keyframes rules are dropped.
+ * root and what lies inside it, so a drawing shown in the page cannot restyle the page, and the
+ * rules that reach the root itself lose what would place or size it. Rules other than style,
+ * media and supports rules are dropped: font faces, keyframes and the like are global to the
+ * page whatever element holds them.
  */
 export function scopedStyleText(
   css: string,
@@ -49,12 +134,19 @@ export function scopedStyleText(
   style.textContent = css;
   parser.head.append(style);
   const within = `[${DRAWING_SCOPE_ATTRIBUTE}="${scope}"]`;
+  const rootDeclarations = parser.createElement('div').style;
+  const forRoot = (rule: CSSStyleRule): string => {
+    rootDeclarations.cssText = rule.style.cssText;
+    withoutPlacement(rootDeclarations);
+    const text = rootDeclarations.cssText;
+    return text === '' ? '' : `:is(${rule.selectorText}):where(${within}) { ${text} }`;
+  };
   const scoped = (rules: CSSRuleList): string =>
     Array.from(rules)
       .map((rule) => {
         if (rule instanceof window.CSSStyleRule) {
-          const selector = `:is(${rule.selectorText}):where(${within}, ${within} *)`;
-          return `${selector} { ${rule.style.cssText} }`;
+          const inside = `:is(${rule.selectorText}):where(${within} *) { ${rule.style.cssText} }`;
+          return [forRoot(rule), inside].filter((text) => text !== '').join('\n');
         }
         if (rule instanceof window.CSSMediaRule) {
           return `@media ${rule.conditionText} { ${scoped(rule.cssRules)} }`;
@@ -62,9 +154,7 @@ export function scopedStyleText(
         if (rule instanceof window.CSSSupportsRule) {
           return `@supports ${rule.conditionText} { ${scoped(rule.cssRules)} }`;
         }
-        const kept =
-          rule instanceof window.CSSFontFaceRule || rule instanceof window.CSSKeyframesRule;
-        return kept ? rule.cssText : '';
+        return '';
       })
       .filter((text) => text !== '')
       .join('\n');
@@ -121,6 +211,7 @@ export class SvgDrawingService {
       throw new Error(name + ' has no svg element.');
     }
     this.purifier.sanitize(root, SANITIZE_CONFIG);
+    unplaceRoot(root);
     const scope = drawingScope(text);
     root.setAttribute(DRAWING_SCOPE_ATTRIBUTE, scope);
     for (const style of Array.from(root.getElementsByTagNameNS(SVG_NAMESPACE, 'style'))) {

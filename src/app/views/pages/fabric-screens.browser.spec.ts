@@ -4,27 +4,19 @@ import { RouteReuseStrategy, Router, provideRouter } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular/lazy';
 import { page } from 'vitest/browser';
 import {
-  FakeCamera,
   FakeCustomFabrics,
-  FakeFabricPictures,
-  FakeFabricSync,
   FakeFabrics,
   FakeMaterials,
   FakeSignIn,
   ownFabric,
+  FABRIC_DETAILS_FAKES,
 } from '../../../testing/fake-fabric-screens';
 import { FakeNetworkService } from '../../../testing/fake-network';
 import { PlatformTestingModule } from '../../../testing/platform-testing.module';
 import { stripedPicture } from '../../../testing/test-pictures';
 import { Fabric } from '../../models/fabric.model';
 import { Material } from '../../models/material.model';
-import { CustomFabricRepository } from '../../repositories/custom-fabric.repository';
-import { FabricRepository } from '../../repositories/fabric.repository';
 import { MaterialRepository } from '../../repositories/material.repository';
-import { AuthService } from '../../services/auth/auth.service';
-import { CustomFabricService } from '../../services/fabrics/custom-fabric.service';
-import { FabricsCameraService } from '../../services/fabrics/fabrics-camera.service';
-import { FabricsSynchronizationService } from '../../services/fabrics/fabrics-synchronization.service';
 import { FileCacheService } from '../../services/file-cache.service';
 import { VisibilityObserverService } from '../../services/platform/visibility-observer.service';
 import { FabricDetailsPage } from './fabric-details/fabric-details.page';
@@ -97,19 +89,8 @@ describe('fabric screens in the browser', () => {
         ]),
         { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
         FakeMaterials,
-        FakeFabrics,
-        FakeCustomFabrics,
-        FakeSignIn,
-        FakeCamera,
-        FakeFabricPictures,
-        FakeFabricSync,
+        ...FABRIC_DETAILS_FAKES,
         { provide: MaterialRepository, useExisting: FakeMaterials },
-        { provide: FabricRepository, useExisting: FakeFabrics },
-        { provide: CustomFabricRepository, useExisting: FakeCustomFabrics },
-        { provide: AuthService, useExisting: FakeSignIn },
-        { provide: FabricsCameraService, useExisting: FakeCamera },
-        { provide: CustomFabricService, useExisting: FakeFabricPictures },
-        { provide: FabricsSynchronizationService, useExisting: FakeFabricSync },
         { provide: FileCacheService, useValue: { remember: async (url: string) => url } },
         // The real observer: which cells count as in view is the point here.
         { provide: VisibilityObserverService, useClass: VisibilityObserverService },

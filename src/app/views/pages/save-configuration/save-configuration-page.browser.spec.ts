@@ -120,6 +120,8 @@ describe('save screen in the browser', () => {
     await openSaveScreen();
     const picture = document.querySelector<HTMLImageElement>('.save-page__picture');
     await vi.waitFor(() => expect(picture?.complete && picture.naturalWidth).toBeGreaterThan(0));
+    // On a busy machine the picture can be in before the screen is laid out.
+    await vi.waitFor(() => expect(box('.save-page__preview').width).toBeGreaterThan(0));
 
     const preview = box('.save-page__preview');
     expect(preview.width).toBeCloseTo(window.innerWidth / 3, 0);

@@ -19,6 +19,7 @@ import {
 } from '../../../../models/fabric.model';
 import { EventBusService, Events } from '../../../../services/event-bus.service';
 import { FileCacheService } from '../../../../services/file-cache.service';
+import { PlainColourService } from '../../../../services/pattern/plain-colour.service';
 
 export const OFFLINE_ALERT_HEADER = 'Keine Internetverbindung';
 export const OFFLINE_ALERT_MESSAGE =
@@ -40,6 +41,7 @@ export class FabricThumbnailComponent implements OnInit, OnDestroy {
   private readonly eventBus = inject(EventBusService);
   private readonly alerts = inject(AlertController);
   private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly plainColours = inject(PlainColourService);
 
   @Input({ required: true }) fabric!: Fabric | CustomFabric;
   /** Unset counts as offline. */
@@ -62,7 +64,7 @@ export class FabricThumbnailComponent implements OnInit, OnDestroy {
   }
 
   protected get swatchColour(): string | undefined {
-    return (this.fabric as Partial<Fabric>).color || undefined;
+    return this.plainColours.colourOf(this.fabric);
   }
 
   protected get showsOfflineBadge(): boolean {
