@@ -470,6 +470,55 @@ describe('FabricsSynchronizationService', () => {
       expect(await repository.pendingAccountDeletions()).toEqual([]);
     });
 
+    it('follows an upload that lands after the deletion with the deletion again', async () => {
+      await deviceHas(F);
+      const upload = sync.uploadCustomFabric((await repository.findById(F))!);
+      const post = await vi.waitFor(() => http.expectOne((request) => request.method === 'POST'));
+
+      await repository.remove({ id: F });
+      const deletion = sync.deleteUploadedCustomFabric(F);
+      const firstDelete = await vi.waitFor(() =>
+        http.expectOne((request) => request.method === 'DELETE'),
+      );
+      firstDelete.flush({}, { status: 200, statusText: 'OK' });
+      expect(await deletion).toBe(true);
+      expect(await repository.pendingAccountDeletions()).toEqual([F]);
+
+      // The slow upload reaches the account only now and makes its copy live.
+      account.put({ fabric_id: F, updated_at: iso(T) });
+      post.flush({}, { status: 200, statusText: 'OK' });
+      expect(await serve(upload)).toBe(false);
+      expect(account.requests).toEqual([remove(F)]);
+      expect(account.find(F)?.deleted).toBe(true);
+
+      await run();
+      expect(await describeList()).toEqual([]);
+      expect(await repository.pendingAccountDeletions()).toEqual([]);
+    });
+
+    it('keeps the deletion while an upload of the fabric is under way during a run', async () => {
+      await deviceHas(F);
+      const upload = sync.uploadCustomFabric((await repository.findById(F))!);
+      const post = await vi.waitFor(() => http.expectOne((request) => request.method === 'POST'));
+      await repository.remove({ id: F });
+
+      // The account does not list the fabric yet; the deletion must outlive this run.
+      const running = sync.syncCustomFabrics();
+      const list = await vi.waitFor(() => http.expectOne((request) => request.method === 'GET'));
+      list.flush({ custom_fabrics: [] });
+      await running;
+      expect(await repository.pendingAccountDeletions()).toEqual([F]);
+
+      account.put({ fabric_id: F, updated_at: iso(T) });
+      post.flush({}, { status: 200, statusText: 'OK' });
+      await serve(upload);
+      await run();
+
+      expect(account.find(F)?.deleted).toBe(true);
+      expect(await describeList()).toEqual([]);
+      expect(await repository.pendingAccountDeletions()).toEqual([]);
+    });
+
     it('removes a fabric the account deleted without keeping a deletion of its own', async () => {
       await deviceHas(F);
       account.put({ fabric_id: F, updated_at: iso(T + HOUR), deleted: true });
