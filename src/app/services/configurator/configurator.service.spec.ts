@@ -905,22 +905,43 @@ describe('ConfiguratorService', () => {
       expect(files.files.size).toBe(0);
     });
 
-    it('keeps the project when its PNG is there but cannot be deleted', async () => {
+    it('stores the marker and leaves the files behind when they cannot be deleted', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const project = await loadedProject();
+      putSvg(ID);
       putPng(ID);
       files.failing.add('deleteFile');
 
-      await expect(service.removeSewingPatternProject(project)).rejects.toThrow();
-      expect(ids(storedList())).toEqual([ID]);
+      await service.removeSewingPatternProject(project);
+
+      expect(ids(storedList())).toEqual(['marker:' + ID]);
+      expect(files.bytesOf(pngPath(ID), 'External')).toEqual(PNG);
     });
 
-    it('changes nothing when the drawing is there but cannot be deleted', async () => {
+    it('keeps the project and both its files when the list cannot be stored', async () => {
       const project = await loadedProject();
       putSvg(ID);
-      files.failing.add('deleteFile');
+      putPng(ID);
+      store.failing.add('set');
+      local.failing.add('setItem');
 
       await expect(service.removeSewingPatternProject(project)).rejects.toThrow();
-      expect(ids(storedList())).toEqual([ID]);
+
+      expect(ids(service.savedProjects ?? [])).toEqual([ID]);
+      expect(files.bytesOf(svgPath(ID), 'Data')).toBeDefined();
+      expect(files.bytesOf(pngPath(ID), 'External')).toEqual(PNG);
+    });
+
+    it('removes the copy the share sheet was given, and no other project’s', async () => {
+      const project = await loadedProject();
+      const copy = new Uint8Array([0xff, 0xd8, 0xff]);
+      files.put(ID + '.fenmora.jpeg', 'Documents', copy);
+      files.put(OTHER_ID + '.fenmora.jpeg', 'Documents', copy);
+
+      await service.removeSewingPatternProject(project);
+
+      expect(files.bytesOf(ID + '.fenmora.jpeg', 'Documents')).toBeUndefined();
+      expect(files.bytesOf(OTHER_ID + '.fenmora.jpeg', 'Documents')).toEqual(copy);
     });
   });
 

@@ -21,6 +21,8 @@ import {
   projectPicturePath,
   putBackProjectFiles,
   readProjectFiles,
+  SHARE_COPY_DIRECTORY,
+  shareCopyPath,
 } from './project-files';
 import { ProjectPatternResolverService } from './project-pattern-resolver.service';
 import {
@@ -230,19 +232,25 @@ export class ConfiguratorService {
     }
   }
 
-  /** Deletes the drawing and the picture and leaves a deleted marker in the project's place. */
+  /**
+   * Leaves a deleted marker in the project's place, then deletes the drawing, the picture and the
+   * share sheet's copy: a file left behind is harmless, a listed project without its files is not.
+   */
   async removeSewingPatternProject(project: SewingPatternProject): Promise<void> {
-    const drawingPath = projectDrawingPath(project.id);
-    const picturePath = projectPicturePath(project.id);
-    await this.getSavedSewingPatternProjects();
-    await this.deleteProjectFile(drawingPath, PROJECT_DRAWING_DIRECTORY);
-    await this.deleteProjectFile(picturePath, PROJECT_PICTURE_DIRECTORY);
+    const files: [string, FileDirectory][] = [
+      [projectDrawingPath(project.id), PROJECT_DRAWING_DIRECTORY],
+      [projectPicturePath(project.id), PROJECT_PICTURE_DIRECTORY],
+      [shareCopyPath(project.id), SHARE_COPY_DIRECTORY],
+    ];
     const list = [...(await this.getSavedSewingPatternProjects())];
     const index = list.findIndex((entry) => entry.id === project.id);
     if (index >= 0) {
       list[index] = deletedMarker(project.id, Date.now());
     }
     await this.saveAllSewingPatternProjects(list);
+    for (const [path, directory] of files) {
+      await this.deleteProjectFile(path, directory);
+    }
   }
 
   /** The PNG's device address with the change time, so that each save gives a new address. */
@@ -332,13 +340,13 @@ export class ConfiguratorService {
     return this.platform.isWeb() ? this.loadPng(project) : address;
   }
 
-  /** A missing file counts as deleted; any other failure stops the deletion. */
+  /** After the marker is stored; a missing file counts as deleted, a file left behind is told. */
   private async deleteProjectFile(path: string, directory: FileDirectory): Promise<void> {
     try {
       await this.fileSystem.deleteFile(path, directory);
     } catch (error) {
-      if (await this.fileSystem.exists(path, directory)) {
-        throw error;
+      if (await this.fileSystem.exists(path, directory).catch(() => true)) {
+        console.warn('The file ' + path + ' of a deleted project stays on the device.', error);
       }
     }
   }

@@ -4,11 +4,11 @@ import { FileDownloadService } from '../platform/file-download.service';
 import { FileSystemService } from '../platform/file-system.service';
 import { PlainAlertService } from '../platform/plain-alert.service';
 import { PlatformService } from '../platform/platform.service';
-import { safeFileNameSegment } from '../platform/safe-file-name';
 import { ShareService } from '../platform/share.service';
 import { ConfiguratorImageService } from './configurator-image.service';
+import { SHARE_COPY_DIRECTORY, shareCopyPath } from './project-files';
 
-export const SHARE_PICTURE_SUFFIX = '.fenmora.jpeg';
+export { SHARE_PICTURE_SUFFIX } from './project-files';
 /** Android keeps the pictures in this folder of the shared documents directory. */
 export const SHARE_PICTURE_FOLDER = 'fenmora';
 export const SHARE_SAVE_FAILED_MESSAGE =
@@ -29,7 +29,7 @@ export class PatternShareService {
    * alert. A failure on iOS fails the call.
    */
   async share(project: SewingPatternProject): Promise<boolean> {
-    const fileName = safeFileNameSegment(project.id) + SHARE_PICTURE_SUFFIX;
+    const fileName = shareCopyPath(project.id);
     const picture = await this.images.generateImageFromSewingPatternProject(project, true);
     if (picture.kind !== 'dataUrl') {
       // An empty rendering would hand on a broken file.
@@ -50,8 +50,8 @@ export class PatternShareService {
   }
 
   private async openShareSheet(fileName: string, base64: string): Promise<void> {
-    await this.fileSystem.writeFile(fileName, 'Documents', base64);
-    const uri = await this.fileSystem.getUri(fileName, 'Documents');
+    await this.fileSystem.writeFile(fileName, SHARE_COPY_DIRECTORY, base64);
+    const uri = await this.fileSystem.getUri(fileName, SHARE_COPY_DIRECTORY);
     // A sheet the user closes is no failure.
     await this.shareSheet.shareFile(uri);
   }

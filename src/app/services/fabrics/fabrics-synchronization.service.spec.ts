@@ -571,9 +571,15 @@ describe('FabricsSynchronizationService', () => {
       expect(await describeList()).toEqual(['F:Gerät', 'G:Gerät:hoch']);
     });
 
-    it('downloads an empty picture again and keeps exactly one record', async () => {
+    it.each<[string, () => void]>([
+      [
+        'an empty picture',
+        () => files.put(customFabricPicturePath(F), CUSTOM_FABRIC_DIRECTORY, new Uint8Array()),
+      ],
+      ['a missing picture', () => files.files.delete('Data:' + customFabricPicturePath(F))],
+    ])('downloads %s again and keeps exactly one record', async (_case, spoil) => {
       await deviceHas(F, { name: 'Alt' });
-      files.put(customFabricPicturePath(F), CUSTOM_FABRIC_DIRECTORY, new Uint8Array());
+      spoil();
       account.put({ fabric_id: F, updated_at: iso(T), image: bytesToBase64(OTHER_JPEG) });
 
       await run();
@@ -582,6 +588,7 @@ describe('FabricsSynchronizationService', () => {
       expect(afterList()).toEqual([one(1), image(F)]);
       expect(await describeList()).toEqual(['F:Konto:hoch']);
       expect(pictureOf(F)).toEqual(OTHER_JPEG);
+      expect(crashes.messages).toEqual([]);
     });
 
     it('keeps the old fabric when the new picture of a re-download is no JPEG', async () => {

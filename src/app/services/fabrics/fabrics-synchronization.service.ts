@@ -332,9 +332,18 @@ export class FabricsSynchronizationService {
     if (!(await this.customFabrics.findById(fabric.id))) {
       return;
     }
-    if ((await this.readUploadForm(fabric.id)).trim() === '') {
+    if (!(await this.hasReadablePicture(fabric.id))) {
       console.warn('Local fabric is not readable.', fabric.id);
       await this.queueDownload(entry);
+    }
+  }
+
+  /** A missing picture file is fetched again like an empty one, since the account holds it. */
+  private async hasReadablePicture(fabricId: string): Promise<boolean> {
+    try {
+      return (await this.pictures.loadCustomFabricJpeg(fabricId)).trim() !== '';
+    } catch {
+      return false;
     }
   }
 
