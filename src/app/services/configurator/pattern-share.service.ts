@@ -13,6 +13,9 @@ export { SHARE_PICTURE_SUFFIX } from './project-files';
 export const SHARE_PICTURE_FOLDER = 'fenmora';
 export const SHARE_SAVE_FAILED_MESSAGE =
   'Das Schnittmuster konnte nicht in deiner Gallery gespeichert werden.';
+/** Only Android saves the picture into a folder; iOS shares it, the web downloads it. */
+export const SHARE_FAILED_MESSAGE = 'Das Schnittmuster konnte nicht geteilt werden.';
+export const DOWNLOAD_FAILED_MESSAGE = 'Das Schnittmuster konnte nicht heruntergeladen werden.';
 
 /** Hands a project's 800 by 800 picture on: share sheet (iOS), device folder (Android), download. */
 @Injectable({ providedIn: 'root' })
@@ -33,7 +36,7 @@ export class PatternShareService {
     const picture = await this.images.generateImageFromSewingPatternProject(project, true);
     if (picture.kind !== 'dataUrl') {
       // An empty rendering would hand on a broken file.
-      this.plainAlert.alert(SHARE_SAVE_FAILED_MESSAGE);
+      this.plainAlert.alert(this.failureMessage());
       return false;
     }
     const base64 = picture.dataUrl.slice(picture.dataUrl.indexOf(',') + 1);
@@ -46,6 +49,17 @@ export class PatternShareService {
       default:
         this.downloads.download(picture.dataUrl, fileName);
         return true;
+    }
+  }
+
+  private failureMessage(): string {
+    switch (this.platform.getPlatform()) {
+      case 'ios':
+        return SHARE_FAILED_MESSAGE;
+      case 'android':
+        return SHARE_SAVE_FAILED_MESSAGE;
+      default:
+        return DOWNLOAD_FAILED_MESSAGE;
     }
   }
 
