@@ -20,6 +20,7 @@ import {
 import { ImageCropperPage } from '../../views/pages/image-cropper/image-cropper.page';
 import { SaveCustomFabricPage } from '../../views/pages/save-custom-fabric/save-custom-fabric.page';
 import { STORAGE_KEY_LOGIN_STATUS } from '../auth/account-storage-keys';
+import { RestoredPluginResult } from '../platform/app-state.service';
 import {
   CLOSE_BUTTON,
   FabricsCameraService,
@@ -383,6 +384,45 @@ describe('FabricsCameraService', () => {
     expect(files.pathsIn(CUSTOM_FABRIC_DIRECTORY)).toEqual([customFabricPicturePath(FIRST_ID)]);
     store.failing.clear();
     expect((await storedList()).map((fabric) => fabric['id'])).toEqual([FIRST_ID]);
+  });
+
+  describe('a photo that Android hands back after it ended the web view', () => {
+    const restored = (overrides: Partial<RestoredPluginResult> = {}): RestoredPluginResult => ({
+      pluginId: 'Camera',
+      methodName: 'getPhoto',
+      success: true,
+      data: { ...DEVICE_PHOTO, format: 'jpeg', saved: false },
+      ...overrides,
+    });
+
+    it('continues at the crop screen, stores the named fabric and offers what next', async () => {
+      signIn(true);
+      modals.closeWith({ result: CROP }, { name: 'Jeans' });
+
+      expect(await service.continueRestoredCapture(restored())).toMatchObject({
+        id: FIRST_ID,
+        name: 'Jeans',
+      });
+
+      expect(picker.requests).toEqual([]);
+      expect(screens()).toEqual([
+        'crop https://localhost/_capacitor_file_/storage/DCIM/foto.jpeg',
+        'name "" with the crop',
+      ]);
+      expect((await storedList()).map((fabric) => fabric['name'])).toEqual(['Jeans']);
+      await vi.waitFor(() => expect(synchronization.uploads).toHaveLength(1));
+      expect(alerts.alerts.map((alert) => alert.header)).toEqual(['Super das hat geklappt']);
+    });
+
+    it.each<[string, Partial<RestoredPluginResult>]>([
+      ['of another plugin', { pluginId: 'Filesystem' }],
+      ['of a failed call', { success: false, data: undefined }],
+      ['without a photo', { data: { format: 'jpeg' } }],
+    ])('opens nothing for an answer %s', async (_case, overrides) => {
+      expect(await service.continueRestoredCapture(restored(overrides))).toBe(false);
+      expect(screens()).toEqual([]);
+      expect(await storedList()).toEqual([]);
+    });
   });
 
   describe('the closing alert', () => {
