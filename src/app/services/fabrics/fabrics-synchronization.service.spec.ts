@@ -613,9 +613,4 @@ describe('FabricsSynchronizationService', () => {
       expect(crashes.exceptions).toEqual([]);
     });
   });
-
-  it('cuts a date text at its first point for formatDate', () => {
-    expect(sync.formatDate('2026-03-01T10:00:00.123456Z')).toBe('2026-03-01T10:00:00Z');
-    expect(sync.formatDate('2026-03-01T10:00:00Z')).toBe('2026-03-01T10:00:00ZZ');
-  });
 });

@@ -100,11 +100,6 @@ export class FabricsSynchronizationService {
     }
   }
 
-  formatDate(date: string): string {
-    const point = date.indexOf('.');
-    return (point < 0 ? date : date.slice(0, point)) + 'Z';
-  }
-
   async queueUpload(customFabric: SyncedCustomFabric): Promise<boolean | undefined> {
     if (customFabric.deleted) {
       await this.deleteUploadedCustomFabric(customFabric.id);
