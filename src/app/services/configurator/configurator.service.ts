@@ -5,6 +5,7 @@ import {
   LimitedProjectDetails,
   SewingPatternProject,
 } from '../../models/sewing-pattern-project.model';
+import { CustomFabricRepository } from '../../repositories/custom-fabric.repository';
 import { PatternTransformService } from '../pattern/pattern-transform.service';
 import { AnimationFrameService } from '../platform/animation-frame.service';
 import { CrashReporterService } from '../platform/crash-reporter.service';
@@ -24,12 +25,14 @@ import {
   SHARE_COPY_DIRECTORY,
   shareCopyPath,
 } from './project-files';
+import { followOwnFabrics } from './own-fabric-choices';
 import { ProjectPatternResolverService } from './project-pattern-resolver.service';
 import {
   deletedMarker,
   limitedProjectDetails,
   sortedByNewestChange,
   storedProjectEntries,
+  withoutUnavailableFabrics,
 } from './project-stored-form';
 
 export { CUSTOM_MATERIAL_NAME, CUSTOM_MATERIAL_POSITION } from './project-pattern-resolver.service';
@@ -61,11 +64,22 @@ export class ConfiguratorService {
   private readonly patternTransform = inject(PatternTransformService);
   private readonly patternResolver = inject(ProjectPatternResolverService);
 
+  private readonly customFabrics = inject(CustomFabricRepository);
+
   savedProjects?: SewingPatternProject[];
   readonly subscriptions: SewingPatternSubscriber[] = [];
   private loading?: Promise<SewingPatternProject[]>;
   // Counts the stored lists; a loading that read the store before one of them must not win.
   private savedLists = 0;
+
+  constructor() {
+    // Lives as long as the app, like the repository it follows.
+    this.customFabrics.entriesChangedEmitter.subscribe((fabrics) => {
+      if (followOwnFabrics(this.savedProjects ?? [], fabrics)) {
+        this.informSubscribers();
+      }
+    });
+  }
 
   /** Loads and resolves the stored list; overlapping calls share one loading. */
   async initialize(): Promise<void> {
@@ -203,7 +217,9 @@ export class ConfiguratorService {
       (await this.patternTransform.generateFinalSewingPatternSVG(project.sewingPattern));
     // A project whose pattern is gone keeps its own record, so the change is not lost.
     const pattern = project.sewingPattern
-      ? await this.patternResolver.resolveSewingPattern(project.sewingPattern)
+      ? await this.patternResolver.resolveSewingPattern(
+          withoutUnavailableFabrics(project.sewingPattern),
+        )
       : undefined;
     const previous = { updatedAt: project.updatedAt, url: project.url };
     const previousFiles = await readProjectFiles(this.fileSystem, project.id);
