@@ -470,12 +470,22 @@ describe('FabricsSynchronizationService', () => {
       expect(await repository.pendingAccountDeletions()).toEqual([]);
     });
 
-    it('follows an upload that lands after the deletion with the deletion again', async () => {
+    /** The user deletes F while its upload travels, held here until the test answers it. */
+    async function deleteDuringUpload() {
       await deviceHas(F);
       const upload = sync.uploadCustomFabric((await repository.findById(F))!);
       const post = await vi.waitFor(() => http.expectOne((request) => request.method === 'POST'));
-
       await repository.remove({ id: F });
+      const land = () => {
+        account.put({ fabric_id: F, updated_at: iso(T) });
+        post.flush({}, { status: 200, statusText: 'OK' });
+        return serve(upload);
+      };
+      return { land };
+    }
+
+    it('follows an upload that lands after the deletion with the deletion again', async () => {
+      const { land } = await deleteDuringUpload();
       const deletion = sync.deleteUploadedCustomFabric(F);
       const firstDelete = await vi.waitFor(() =>
         http.expectOne((request) => request.method === 'DELETE'),
@@ -485,9 +495,7 @@ describe('FabricsSynchronizationService', () => {
       expect(await repository.pendingAccountDeletions()).toEqual([F]);
 
       // The slow upload reaches the account only now and makes its copy live.
-      account.put({ fabric_id: F, updated_at: iso(T) });
-      post.flush({}, { status: 200, statusText: 'OK' });
-      expect(await serve(upload)).toBe(false);
+      expect(await land()).toBe(false);
       expect(account.requests).toEqual([remove(F)]);
       expect(account.find(F)?.deleted).toBe(true);
 
@@ -497,10 +505,7 @@ describe('FabricsSynchronizationService', () => {
     });
 
     it('keeps the deletion while an upload of the fabric is under way during a run', async () => {
-      await deviceHas(F);
-      const upload = sync.uploadCustomFabric((await repository.findById(F))!);
-      const post = await vi.waitFor(() => http.expectOne((request) => request.method === 'POST'));
-      await repository.remove({ id: F });
+      const { land } = await deleteDuringUpload();
 
       // The account does not list the fabric yet; the deletion must outlive this run.
       const running = sync.syncCustomFabrics();
@@ -509,9 +514,7 @@ describe('FabricsSynchronizationService', () => {
       await running;
       expect(await repository.pendingAccountDeletions()).toEqual([F]);
 
-      account.put({ fabric_id: F, updated_at: iso(T) });
-      post.flush({}, { status: 200, statusText: 'OK' });
-      await serve(upload);
+      await land();
       await run();
 
       expect(account.find(F)?.deleted).toBe(true);
