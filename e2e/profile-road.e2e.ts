@@ -123,6 +123,34 @@ describe('the profile, project details and privacy pages in the production build
     await app.page.waitForURL(/\/profile$/, { timeout: 20_000 });
   }
 
+  /** Records every distinct list of project names the profile shows from now on. */
+  async function watchProjectNames(): Promise<void> {
+    await app.page.evaluate(() => {
+      const seen: string[][] = [];
+      (window as unknown as { projectNamesSeen: string[][] }).projectNamesSeen = seen;
+      const record = () => {
+        const names = [
+          ...document.querySelectorAll('app-profile-page app-project-card .project-card__title'),
+        ].map((title) => title.textContent?.trim() ?? '');
+        if (JSON.stringify(names) !== JSON.stringify(seen.at(-1))) {
+          seen.push(names);
+        }
+      };
+      record();
+      new MutationObserver(record).observe(document.body, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+      });
+    });
+  }
+
+  function watchedProjectNames(): Promise<string[][]> {
+    return app.page.evaluate(
+      () => (window as unknown as { projectNamesSeen: string[][] }).projectNamesSeen,
+    );
+  }
+
   function projectCard(name: string): Locator {
     return profile().getByRole('link').filter({ hasText: name });
   }
@@ -349,11 +377,23 @@ describe('the profile, project details and privacy pages in the production build
     expect(await hasStoredFile(app.page, `/DATA/configurator/${project.id}.svg`)).toBe(true);
 
     await button(details(), 'Design löschen').click();
+    await watchProjectNames();
     await alert.getByRole('button', { name: 'OK' }).click();
     await app.page.waitForURL(/\/profile$/);
-    await expect.poll(() => projectCard('Mein Shirt').count()).toBe(0);
-    // The list may be redrawn empty first: the other project comes back with it.
-    await expect.poll(() => projectCard('Mein Sommershirt').count()).toBe(1);
+    // Until the alert has gone, the screens under it are hidden from the accessibility tree, and
+    // the deletion may finish before a slow alert does.
+    await alert.waitFor({ state: 'detached' });
+    await expect
+      .poll(async () => [
+        await projectCard('Mein Shirt').count(),
+        await projectCard('Mein Sommershirt').count(),
+      ])
+      .toEqual([0, 1]);
+    // The profile drops the deleted card and never blanks the projects it goes on showing.
+    expect(await watchedProjectNames()).toEqual([
+      ['Mein Shirt', 'Kuschelhoodie', 'Mein Sommershirt'],
+      ['Kuschelhoodie', 'Mein Sommershirt'],
+    ]);
     expect(await hasStoredFile(app.page, `/DATA/configurator/${project.id}.svg`)).toBe(false);
     expect(await hasStoredFile(app.page, `/EXTERNAL/configurator/${project.id}.png`)).toBe(false);
     await expect

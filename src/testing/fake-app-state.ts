@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { RestoredPluginResult } from '../app/services/platform/app-state.service';
 import { ListenerHandle } from '../app/services/platform/network.service';
 
 @Injectable()
@@ -19,6 +20,24 @@ export class FakeAppStateService {
 
   completeRegistrations(): void {
     this.heldRegistrations.splice(0).forEach((complete) => complete());
+  }
+
+  private readonly restoredListeners = new Set<(result: RestoredPluginResult) => void>();
+
+  addRestoredResultListener(
+    listener: (result: RestoredPluginResult) => void,
+  ): Promise<ListenerHandle> {
+    this.restoredListeners.add(listener);
+    return Promise.resolve({ remove: async () => void this.restoredListeners.delete(listener) });
+  }
+
+  restoredListenerCount(): number {
+    return this.restoredListeners.size;
+  }
+
+  /** Android restarted the app and hands back the answer of a call made before. */
+  restore(result: RestoredPluginResult): void {
+    [...this.restoredListeners].forEach((listener) => listener(result));
   }
 
   /** The app moves into the background (false) or back to the foreground (true). */

@@ -51,6 +51,10 @@ export class FakeFabricAccount {
   failIn?: number;
   /** Replaces the list reply's body. */
   listBody?: unknown;
+  /** How many of the next uploads travel until `land`: the account takes each only then. */
+  holdUploads = 0;
+  /** The held uploads, oldest first. */
+  readonly held: (() => void)[] = [];
   private nextId = 1;
 
   put(fabric: Partial<FakeAccountFabric> & { fabric_id: unknown }): FakeAccountFabric {
@@ -89,7 +93,20 @@ export class FakeFabricAccount {
     return watched;
   }
 
-  readonly interceptor: HttpInterceptorFn = (request) => this.answerRequest(request);
+  readonly interceptor: HttpInterceptorFn = (request) => {
+    if (request.method === 'POST' && this.holdUploads > 0) {
+      this.holdUploads--;
+      return new Observable<HttpResponse<unknown>>((subscriber) => {
+        this.held.push(() => this.answerRequest(request).subscribe(subscriber));
+      });
+    }
+    return this.answerRequest(request);
+  };
+
+  /** The oldest held upload reaches the account and is answered. */
+  land(): void {
+    this.held.shift()?.();
+  }
 
   private answerTest(test: TestRequest): void {
     const answer = this.answer(test.request);

@@ -14,6 +14,11 @@ export interface SewingPatternArea {
   materials: Material[];
   /** Only in a project: the fabric or plain colour chosen for the area. */
   fabric?: Fabric | null;
+  /**
+   * Only in a project, in place of `fabric`: the stored choice of a fabric that is gone (an own
+   * fabric deleted since); kept as chosen until the project is saved again.
+   */
+  unavailableFabric?: { id: string; version?: string };
 }
 
 export interface SewingPattern {

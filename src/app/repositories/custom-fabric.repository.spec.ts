@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { FakeFileSystem } from '../../testing/fake-file-system';
 import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
+import { FakeLocalStorage } from '../../testing/fake-local-storage';
 import { FakePlatformService } from '../../testing/fake-platform';
 import { FAKE_FILE_SRC_ORIGIN, FakeWebViewUrlService } from '../../testing/fake-web-view-url';
 import { PlatformTestingModule } from '../../testing/platform-testing.module';
@@ -195,11 +196,27 @@ describe('CustomFabricRepository', () => {
       expect(storedList()).toHaveLength(1);
     });
 
-    it('keeps the fabric listed and stored when its existing picture cannot be deleted', async () => {
+    it('drops the record and leaves the picture behind when the picture cannot be deleted', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       files.failing.add('deleteFile');
-      await expect(repository.remove({ id: ID })).rejects.toThrow('file system deleteFile failed');
+      await repository.remove({ id: ID });
+      expect((await repository.all()).map((fabric) => fabric.id)).toEqual(['zweiter']);
+      expect(storedList()).toHaveLength(1);
+      expect(await repository.pendingAccountDeletions()).toEqual([ID]);
+    });
+
+    it.each([
+      ['on the user’s behalf', (id: string) => repository.remove({ id })],
+      ['as the account asked', (id: string) => repository.removeFromDeviceOnly({ id })],
+    ])('keeps fabric and picture when the list cannot be stored (%s)', async (_case, removal) => {
+      store.failing.add('set');
+      TestBed.inject(FakeLocalStorage).failing.add('setItem');
+
+      await expect(removal(ID)).rejects.toThrow('could not be stored');
+
       expect((await repository.all()).map((fabric) => fabric.id)).toEqual([ID, 'zweiter']);
-      expect(storedList()).toHaveLength(2);
+      expect(files.bytesOf(PICTURE, CUSTOM_FABRIC_DIRECTORY)).toEqual(JPEG);
+      expect(await repository.pendingAccountDeletions()).toEqual([]);
       expect(notified).toEqual([]);
     });
 

@@ -98,28 +98,37 @@ export class CustomFabricRepository extends LocalRepository<CustomFabric, Stored
   }
 
   /**
-   * Deletes a fabric on the user's behalf: picture file and record. The account's copy is kept
+   * Deletes a fabric on the user's behalf: record, then picture file. The account's copy is kept
    * as still to be deleted until the synchronisation has deleted it, so that no run brings the
-   * fabric back.
+   * fabric back; a list that cannot be stored keeps the fabric, and no deletion is kept for it.
    */
   remove(fabric: Pick<CustomFabric, 'id'>): Promise<void> {
     return this.exclusive(async () => {
+      const path = customFabricPicturePath(fabric.id);
       await this.ensureLoaded();
-      await this.deletePicture(customFabricPicturePath(fabric.id));
-      await this.writeAccountDeletions([
-        ...(await this.readAccountDeletions()).filter((id) => id !== fabric.id),
-        fabric.id,
-      ]);
-      await this.saveChange(this.entries.filter((entry) => entry.id !== fabric.id));
+      const pending = await this.readAccountDeletions();
+      await this.writeAccountDeletions([...pending.filter((id) => id !== fabric.id), fabric.id]);
+      try {
+        await this.saveChange(this.entries.filter((entry) => entry.id !== fabric.id));
+      } catch (error) {
+        if (!pending.includes(fabric.id)) {
+          await this.writeAccountDeletions(pending).catch((putBack: unknown) =>
+            console.error('A deletion to send could not be taken back.', putBack),
+          );
+        }
+        throw error;
+      }
+      await this.deletePicture(path);
     });
   }
 
-  /** Deletes picture file and record on the device only, as the account asked for. */
+  /** Deletes record and picture file on the device only, as the account asked for. */
   removeFromDeviceOnly(fabric: Pick<CustomFabric, 'id'>): Promise<void> {
     return this.exclusive(async () => {
+      const path = customFabricPicturePath(fabric.id);
       await this.ensureLoaded();
-      await this.deletePicture(customFabricPicturePath(fabric.id));
       await this.saveChange(this.entries.filter((entry) => entry.id !== fabric.id));
+      await this.deletePicture(path);
     });
   }
 
@@ -241,13 +250,13 @@ export class CustomFabricRepository extends LocalRepository<CustomFabric, Stored
     await this.deletionStore.write(STORAGE_KEY_CUSTOM_FABRIC_DELETIONS, JSON.stringify(ids));
   }
 
+  /** After the record has gone: a picture left behind is harmless, a record without one is not. */
   private async deletePicture(path: string): Promise<void> {
     try {
       await this.fileSystem.deleteFile(path, CUSTOM_FABRIC_DIRECTORY);
     } catch (error) {
-      // A picture that is already gone must not keep its fabric listed for ever.
-      if (await this.fileSystem.exists(path, CUSTOM_FABRIC_DIRECTORY)) {
-        throw error;
+      if (await this.fileSystem.exists(path, CUSTOM_FABRIC_DIRECTORY).catch(() => true)) {
+        console.warn('The picture of a removed own fabric stays on the device.', error);
       }
     } finally {
       this.localFileUrl.forget(path, CUSTOM_FABRIC_DIRECTORY);

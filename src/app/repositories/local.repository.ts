@@ -37,8 +37,7 @@ export abstract class LocalRepository<T extends { id: string }, S = T> {
 
   save(): Promise<void> {
     return this.exclusive(async () => {
-      await this.writeEntries();
-      await this.reload();
+      await this.takeWritten(await this.writeEntries());
       this.entriesChangedEmitter.next(this.entries);
     });
   }
@@ -94,21 +93,38 @@ export abstract class LocalRepository<T extends { id: string }, S = T> {
   protected async saveChange(entries: T[]): Promise<void> {
     const previous = this.entries;
     this.entries = entries;
+    let written: string;
     try {
-      await this.writeEntries();
+      written = await this.writeEntries();
     } catch (error) {
       this.entries = previous;
       throw error;
     }
-    await this.reload();
+    await this.takeWritten(written);
     this.entriesChangedEmitter.next(this.entries);
   }
 
-  private async writeEntries(): Promise<void> {
+  /** Completes with the stored text. */
+  private async writeEntries(): Promise<string> {
     const records = await Promise.all(
       this.entries.map((entry) => this.modifySingleEntryBeforeSaving(entry)),
     );
-    await this.storedLists.write(this.storageKey, JSON.stringify(records));
+    const text = JSON.stringify(records);
+    await this.storedLists.write(this.storageKey, text);
+    return text;
+  }
+
+  /**
+   * The list in memory becomes the stored text read as a load reads it, without asking the store
+   * again: a read that fails after a successful write must not turn a stored change into a failure.
+   */
+  private async takeWritten(text: string): Promise<void> {
+    try {
+      const records = JSON.parse(text) as S[];
+      this.entries = await Promise.all(records.map((record) => this.modifySingleEntry(record)));
+    } catch (error) {
+      console.warn(`The list "${this.storageKey}" keeps its entries as they were given.`, error);
+    }
   }
 
   private readStoredList(): Promise<unknown[]> {

@@ -1,5 +1,6 @@
 import { ErrorHandler, NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { FakeAppStateService } from '../../testing/fake-app-state';
 import { DeviceCallLog } from '../../testing/fake-device';
 import { FakePlatformService } from '../../testing/fake-platform';
 import { PlatformTestingModule } from '../../testing/platform-testing.module';
@@ -7,7 +8,9 @@ import { PlatformName } from '../services/platform/platform.service';
 import { CacheService } from '../services/cache.service';
 import { ConfiguratorService } from '../services/configurator/configurator.service';
 import { ContentService } from '../services/content.service';
+import { FabricsCameraService } from '../services/fabrics/fabrics-camera.service';
 import { FileCacheService } from '../services/file-cache.service';
+import { RestoredPluginResult } from '../services/platform/app-state.service';
 import { AppComponent } from './app.component';
 import { Subject } from 'rxjs';
 
@@ -24,7 +27,10 @@ describe('AppComponent start-up', () => {
     }
   };
 
+  let continuedCaptures: RestoredPluginResult[];
+
   beforeEach(() => {
+    continuedCaptures = [];
     failing = new Set();
     handledErrors = [];
     TestBed.configureTestingModule({
@@ -49,6 +55,13 @@ describe('AppComponent start-up', () => {
           useValue: {
             initialize: step('projects.load'),
             resolveUnresolvedProjects: step('projects.resolve'),
+          },
+        },
+        {
+          provide: FabricsCameraService,
+          useValue: {
+            continueRestoredCapture: async (result: RestoredPluginResult) =>
+              void continuedCaptures.push(result),
           },
         },
       ],
@@ -163,6 +176,30 @@ describe('AppComponent start-up', () => {
       'smoothScroll.install',
     ]);
   });
+
+  it('on Android hands a photo that comes back with the restarted app to the capture flow', async () => {
+    const photo: RestoredPluginResult = {
+      pluginId: 'Camera',
+      methodName: 'getPhoto',
+      success: true,
+      data: { path: 'file:///foto.jpeg' },
+    };
+    start('android');
+    await settle();
+
+    TestBed.inject(FakeAppStateService).restore(photo);
+
+    await vi.waitFor(() => expect(continuedCaptures).toEqual([photo]));
+  });
+
+  it.each<PlatformName>(['ios', 'web'])(
+    'on %s listens for no restored answers, since the web view outlives the camera',
+    async (name) => {
+      start(name);
+      await settle();
+      expect(TestBed.inject(FakeAppStateService).restoredListenerCount()).toBe(0);
+    },
+  );
 
   it('on the web platform ends at a failing file cache index before the response cache', async () => {
     failing.add('fileCache.clear');

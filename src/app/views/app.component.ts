@@ -1,8 +1,9 @@
-import { Component, ErrorHandler, inject } from '@angular/core';
+import { Component, ErrorHandler, Injector, inject } from '@angular/core';
 import { CacheService } from '../services/cache.service';
 import { ConfiguratorService } from '../services/configurator/configurator.service';
 import { ContentService } from '../services/content.service';
 import { FileCacheService } from '../services/file-cache.service';
+import { AppStateService, RestoredPluginResult } from '../services/platform/app-state.service';
 import { PlatformService } from '../services/platform/platform.service';
 import { SmoothScrollService } from '../services/platform/smooth-scroll.service';
 import { StatusBarService } from '../services/platform/status-bar.service';
@@ -25,6 +26,8 @@ export class AppComponent {
   private readonly smoothScroll = inject(SmoothScrollService);
   private readonly statusBar = inject(StatusBarService);
   private readonly storedListNotice = inject(StoredListNoticeService);
+  private readonly appState = inject(AppStateService);
+  private readonly injector = inject(Injector);
   private readonly errorHandler = inject(ErrorHandler);
 
   constructor() {
@@ -44,7 +47,20 @@ export class AppComponent {
       await this.cacheService.clearCachedData();
     }
     this.smoothScroll.install();
+    if (this.platform.getPlatform() === 'android') {
+      void this.appState.addRestoredResultListener((result) => void this.continueCapture(result));
+    }
     void this.platform.ready().then(() => this.continueWhenReady());
+  }
+
+  /** The capture flow and its screens load only when a photo comes back. */
+  private async continueCapture(result: RestoredPluginResult): Promise<void> {
+    try {
+      const { FabricsCameraService } = await import('../services/fabrics/fabrics-camera.service');
+      await this.injector.get(FabricsCameraService).continueRestoredCapture(result);
+    } catch (error) {
+      this.errorHandler.handleError(error);
+    }
   }
 
   /** The device's own data does not wait for the maker's content, nor fails with it. */

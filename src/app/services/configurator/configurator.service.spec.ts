@@ -1,3 +1,4 @@
+import { Subject } from 'rxjs';
 import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FakeAnimationFrame } from '../../../testing/fake-animation-frame';
@@ -143,11 +144,22 @@ class FakeEntries<T extends { id: string }> {
   }
 }
 
-class FakeCustomFabrics implements Pick<CustomFabricRepository, 'findById'> {
-  constructor(readonly records: CustomFabric[]) {}
+/** Hands out its own records and tells of every change, as the own-fabric list does. */
+class FakeCustomFabrics implements Pick<
+  CustomFabricRepository,
+  'findById' | 'entriesChangedEmitter'
+> {
+  readonly entriesChangedEmitter = new Subject<CustomFabric[]>();
+
+  constructor(public records: CustomFabric[]) {}
 
   async findById(id: string): Promise<CustomFabric | undefined> {
     return this.records.find((entry) => entry.id === id);
+  }
+
+  change(records: CustomFabric[]): void {
+    this.records = records;
+    this.entriesChangedEmitter.next(records);
   }
 }
 
@@ -194,6 +206,7 @@ describe('ConfiguratorService', () => {
   let fabrics: FakeEntries<Fabric>;
   let legacyFabrics: FakeEntries<Fabric>;
   let materials: FakeEntries<Material>;
+  let ownFabrics: FakeCustomFabrics;
   let warnings: string[];
 
   beforeEach(() => {
@@ -205,6 +218,7 @@ describe('ConfiguratorService', () => {
     fabrics = new FakeEntries([FLOWERS, RED]);
     legacyFabrics = new FakeEntries([LEGACY_FLOWERS, STRIPES]);
     materials = new FakeEntries([JERSEY, FARBE]);
+    ownFabrics = new FakeCustomFabrics([CURTAIN]);
     TestBed.configureTestingModule({
       imports: [PlatformTestingModule],
       providers: [
@@ -214,7 +228,7 @@ describe('ConfiguratorService', () => {
         { provide: LegacyPatternRepository, useValue: new FakeEntries([LEGACY_PATTERN]) },
         { provide: FabricRepository, useValue: fabrics },
         { provide: LegacyFabricsRepository, useValue: legacyFabrics },
-        { provide: CustomFabricRepository, useValue: new FakeCustomFabrics([CURTAIN]) },
+        { provide: CustomFabricRepository, useValue: ownFabrics },
         { provide: MaterialRepository, useValue: materials },
       ],
     });
@@ -878,6 +892,87 @@ describe('ConfiguratorService', () => {
     });
   });
 
+  describe('a project with an own fabric', () => {
+    const withCurtain = (): Partial<Stored> => ({
+      sewingPattern: {
+        id: 'p-1',
+        version: 'v2',
+        areas: [{ id: '1', name: 'Rock', color: '#eee', fabric: { id: 'c-1' }, materials: [] }],
+      },
+    });
+    const restart = async (): Promise<SewingPatternProject> => {
+      service.savedProjects = undefined;
+      return (await service.getSavedSewingPatternProjectById(ID))!;
+    };
+    const renamed = { ...CURTAIN, name: 'Vorhang neu' };
+
+    it.each<[string, () => Promise<SewingPatternProject>, unknown, unknown]>([
+      [
+        'renamed',
+        async () => {
+          ownFabrics.change([renamed]);
+          return (await service.getSavedSewingPatternProjectById(ID))!;
+        },
+        renamed,
+        undefined,
+      ],
+      [
+        'deleted',
+        async () => {
+          ownFabrics.change([]);
+          return (await service.getSavedSewingPatternProjectById(ID))!;
+        },
+        null,
+        { id: 'c-1' },
+      ],
+      [
+        'deleted before a restart',
+        async () => {
+          ownFabrics.change([]);
+          return restart();
+        },
+        null,
+        { id: 'c-1' },
+      ],
+      [
+        'renamed before a restart',
+        async () => {
+          ownFabrics.change([renamed]);
+          return restart();
+        },
+        renamed,
+        undefined,
+      ],
+    ])(
+      'shows the fabric as it is now once it is %s, and keeps the stored choice',
+      async (_case, change, fabric, unavailable) => {
+        const before = await loadedProject(withCurtain());
+        expect(before.sewingPattern.areas[0].fabric).toBe(CURTAIN);
+        const delivered: SewingPatternProject[][] = [];
+        await service.subscribeSewingPatterns((projects) => delivered.push(projects));
+
+        const project = await change();
+        frames.flush();
+        await vi.waitFor(() => expect(delivered.length).toBeGreaterThan(1));
+
+        expect(project.sewingPattern.areas[0].fabric).toEqual(fabric);
+        expect(project.sewingPattern.areas[0].unavailableFabric).toEqual(unavailable);
+        await service.saveAllSewingPatternProjects(await service.getSavedSewingPatternProjects());
+        expect(storedList()[0].sewingPattern.areas[0].fabric).toEqual({ id: 'c-1' });
+      },
+    );
+
+    it('drops the choice of a deleted fabric once the user saves the project again', async () => {
+      const project = await loadedProject(withCurtain());
+      ownFabrics.change([]);
+      putSvg(ID);
+
+      await service.updateSewingPatternProject(project, '<svg/>');
+
+      expect(storedList()[0].sewingPattern.areas[0].fabric).toEqual({});
+    });
+  });
+
   describe('deleting a project', () => {
     it('deletes the drawing and the PNG and leaves a marker in its place', async () => {
       putPng(OTHER_ID);
@@ -916,22 +1011,43 @@ describe('ConfiguratorService', () => {
       expect(files.files.size).toBe(0);
     });
 
-    it('keeps the project when its PNG is there but cannot be deleted', async () => {
+    it('stores the marker and leaves the files behind when they cannot be deleted', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const project = await loadedProject();
+      putSvg(ID);
       putPng(ID);
       files.failing.add('deleteFile');
 
-      await expect(service.removeSewingPatternProject(project)).rejects.toThrow();
-      expect(ids(storedList())).toEqual([ID]);
+      await service.removeSewingPatternProject(project);
+
+      expect(ids(storedList())).toEqual(['marker:' + ID]);
+      expect(files.bytesOf(pngPath(ID), 'External')).toEqual(PNG);
     });
 
-    it('changes nothing when the drawing is there but cannot be deleted', async () => {
+    it('keeps the project and both its files when the list cannot be stored', async () => {
       const project = await loadedProject();
       putSvg(ID);
-      files.failing.add('deleteFile');
+      putPng(ID);
+      store.failing.add('set');
+      local.failing.add('setItem');
 
       await expect(service.removeSewingPatternProject(project)).rejects.toThrow();
-      expect(ids(storedList())).toEqual([ID]);
+
+      expect(ids(service.savedProjects ?? [])).toEqual([ID]);
+      expect(files.bytesOf(svgPath(ID), 'Data')).toBeDefined();
+      expect(files.bytesOf(pngPath(ID), 'External')).toEqual(PNG);
+    });
+
+    it('removes the copy the share sheet was given, and no other project’s', async () => {
+      const project = await loadedProject();
+      const copy = new Uint8Array([0xff, 0xd8, 0xff]);
+      files.put(ID + '.fenmora.jpeg', 'Documents', copy);
+      files.put(OTHER_ID + '.fenmora.jpeg', 'Documents', copy);
+
+      await service.removeSewingPatternProject(project);
+
+      expect(files.bytesOf(ID + '.fenmora.jpeg', 'Documents')).toBeUndefined();
+      expect(files.bytesOf(OTHER_ID + '.fenmora.jpeg', 'Documents')).toEqual(copy);
     });
   });
 

@@ -5,6 +5,7 @@ import {
   LimitedProjectDetails,
   SewingPatternProject,
 } from '../../models/sewing-pattern-project.model';
+import { CustomFabricRepository } from '../../repositories/custom-fabric.repository';
 import { PatternTransformService } from '../pattern/pattern-transform.service';
 import { AnimationFrameService } from '../platform/animation-frame.service';
 import { CrashReporterService } from '../platform/crash-reporter.service';
@@ -21,7 +22,10 @@ import {
   projectPicturePath,
   putBackProjectFiles,
   readProjectFiles,
+  SHARE_COPY_DIRECTORY,
+  shareCopyPath,
 } from './project-files';
+import { followOwnFabrics } from './own-fabric-choices';
 import { ProjectPatternResolverService } from './project-pattern-resolver.service';
 import {
   deletedMarker,
@@ -29,6 +33,7 @@ import {
   limitedProjectDetails,
   sortedByNewestChange,
   storedProjectEntries,
+  withoutUnavailableFabrics,
 } from './project-stored-form';
 
 export { CUSTOM_MATERIAL_NAME, CUSTOM_MATERIAL_POSITION } from './project-pattern-resolver.service';
@@ -60,11 +65,22 @@ export class ConfiguratorService {
   private readonly patternTransform = inject(PatternTransformService);
   private readonly patternResolver = inject(ProjectPatternResolverService);
 
+  private readonly customFabrics = inject(CustomFabricRepository);
+
   savedProjects?: SewingPatternProject[];
   readonly subscriptions: SewingPatternSubscriber[] = [];
   private loading?: Promise<SewingPatternProject[]>;
   // Counts the stored lists; a loading that read the store before one of them must not win.
   private savedLists = 0;
+
+  constructor() {
+    // Lives as long as the app, like the repository it follows.
+    this.customFabrics.entriesChangedEmitter.subscribe((fabrics) => {
+      if (followOwnFabrics(this.savedProjects ?? [], fabrics)) {
+        this.informSubscribers();
+      }
+    });
+  }
 
   /** Loads and resolves the stored list; overlapping calls share one loading. */
   async initialize(): Promise<void> {
@@ -251,7 +267,9 @@ export class ConfiguratorService {
       (await this.patternTransform.generateFinalSewingPatternSVG(project.sewingPattern));
     // A project whose pattern is gone keeps its own record, so the change is not lost.
     const pattern = project.sewingPattern
-      ? await this.patternResolver.resolveSewingPattern(project.sewingPattern)
+      ? await this.patternResolver.resolveSewingPattern(
+          withoutUnavailableFabrics(project.sewingPattern),
+        )
       : undefined;
     const previous = { updatedAt: project.updatedAt, url: project.url };
     const previousFiles = await readProjectFiles(this.fileSystem, project.id);
@@ -280,19 +298,25 @@ export class ConfiguratorService {
     }
   }
 
-  /** Deletes the drawing and the picture and leaves a deleted marker in the project's place. */
+  /**
+   * Leaves a deleted marker in the project's place, then deletes the drawing, the picture and the
+   * share sheet's copy: a file left behind is harmless, a listed project without its files is not.
+   */
   async removeSewingPatternProject(project: SewingPatternProject): Promise<void> {
-    const drawingPath = projectDrawingPath(project.id);
-    const picturePath = projectPicturePath(project.id);
-    await this.getSavedSewingPatternProjects();
-    await this.deleteProjectFile(drawingPath, PROJECT_DRAWING_DIRECTORY);
-    await this.deleteProjectFile(picturePath, PROJECT_PICTURE_DIRECTORY);
+    const files: [string, FileDirectory][] = [
+      [projectDrawingPath(project.id), PROJECT_DRAWING_DIRECTORY],
+      [projectPicturePath(project.id), PROJECT_PICTURE_DIRECTORY],
+      [shareCopyPath(project.id), SHARE_COPY_DIRECTORY],
+    ];
     const list = [...(await this.getSavedSewingPatternProjects())];
     const index = list.findIndex((entry) => entry.id === project.id);
     if (index >= 0) {
       list[index] = deletedMarker(project.id, Date.now());
     }
     await this.saveAllSewingPatternProjects(list);
+    for (const [path, directory] of files) {
+      await this.deleteProjectFile(path, directory);
+    }
   }
 
   /** The PNG's device address with the change time, so that each save gives a new address. */
@@ -372,13 +396,13 @@ export class ConfiguratorService {
     return this.platform.isWeb() ? this.loadPng(project) : address;
   }
 
-  /** A missing file counts as deleted; any other failure stops the deletion. */
+  /** After the marker is stored; a missing file counts as deleted, a file left behind is told. */
   private async deleteProjectFile(path: string, directory: FileDirectory): Promise<void> {
     try {
       await this.fileSystem.deleteFile(path, directory);
     } catch (error) {
-      if (await this.fileSystem.exists(path, directory)) {
-        throw error;
+      if (await this.fileSystem.exists(path, directory).catch(() => true)) {
+        console.warn('The file ' + path + ' of a deleted project stays on the device.', error);
       }
     }
   }

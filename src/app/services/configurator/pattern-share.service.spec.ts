@@ -106,9 +106,13 @@ describe('PatternShareService', () => {
     }
   });
 
-  it.each<PlatformName>(['ios', 'android', 'web'])(
-    'hands nothing on from an empty rendering on %s but alerts and answers false',
-    async (name) => {
+  it.each<[PlatformName, string]>([
+    ['ios', 'Das Schnittmuster konnte nicht geteilt werden.'],
+    ['android', SHARE_SAVE_FAILED_MESSAGE],
+    ['web', 'Das Schnittmuster konnte nicht heruntergeladen werden.'],
+  ])(
+    'hands nothing on from an empty rendering on %s but says what failed there and answers false',
+    async (name, message) => {
       platform.platform = name;
       rendering = { kind: 'empty' };
 
@@ -118,7 +122,7 @@ describe('PatternShareService', () => {
         documents: [],
         shared: [],
         downloads: [],
-        alerts: [SHARE_SAVE_FAILED_MESSAGE],
+        alerts: [message],
       });
     },
   );

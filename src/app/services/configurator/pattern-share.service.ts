@@ -4,15 +4,18 @@ import { FileDownloadService } from '../platform/file-download.service';
 import { FileSystemService } from '../platform/file-system.service';
 import { PlainAlertService } from '../platform/plain-alert.service';
 import { PlatformService } from '../platform/platform.service';
-import { safeFileNameSegment } from '../platform/safe-file-name';
 import { ShareService } from '../platform/share.service';
 import { ConfiguratorImageService } from './configurator-image.service';
+import { SHARE_COPY_DIRECTORY, shareCopyPath } from './project-files';
 
-export const SHARE_PICTURE_SUFFIX = '.fenmora.jpeg';
+export { SHARE_PICTURE_SUFFIX } from './project-files';
 /** Android keeps the pictures in this folder of the shared documents directory. */
 export const SHARE_PICTURE_FOLDER = 'fenmora';
 export const SHARE_SAVE_FAILED_MESSAGE =
-  'Das Schnittmuster konnte nicht in deiner Gallery gespeichert werden.';
+  'Das Schnittmuster konnte nicht in deiner Galerie gespeichert werden.';
+/** Only Android saves the picture into a folder; iOS shares it, the web downloads it. */
+export const SHARE_FAILED_MESSAGE = 'Das Schnittmuster konnte nicht geteilt werden.';
+export const DOWNLOAD_FAILED_MESSAGE = 'Das Schnittmuster konnte nicht heruntergeladen werden.';
 
 /** Hands a project's 800 by 800 picture on: share sheet (iOS), device folder (Android), download. */
 @Injectable({ providedIn: 'root' })
@@ -29,11 +32,11 @@ export class PatternShareService {
    * alert. A failure on iOS fails the call.
    */
   async share(project: SewingPatternProject): Promise<boolean> {
-    const fileName = safeFileNameSegment(project.id) + SHARE_PICTURE_SUFFIX;
+    const fileName = shareCopyPath(project.id);
     const picture = await this.images.generateImageFromSewingPatternProject(project, true);
     if (picture.kind !== 'dataUrl') {
       // An empty rendering would hand on a broken file.
-      this.plainAlert.alert(SHARE_SAVE_FAILED_MESSAGE);
+      this.plainAlert.alert(this.failureMessage());
       return false;
     }
     const base64 = picture.dataUrl.slice(picture.dataUrl.indexOf(',') + 1);
@@ -49,9 +52,20 @@ export class PatternShareService {
     }
   }
 
+  private failureMessage(): string {
+    switch (this.platform.getPlatform()) {
+      case 'ios':
+        return SHARE_FAILED_MESSAGE;
+      case 'android':
+        return SHARE_SAVE_FAILED_MESSAGE;
+      default:
+        return DOWNLOAD_FAILED_MESSAGE;
+    }
+  }
+
   private async openShareSheet(fileName: string, base64: string): Promise<void> {
-    await this.fileSystem.writeFile(fileName, 'Documents', base64);
-    const uri = await this.fileSystem.getUri(fileName, 'Documents');
+    await this.fileSystem.writeFile(fileName, SHARE_COPY_DIRECTORY, base64);
+    const uri = await this.fileSystem.getUri(fileName, SHARE_COPY_DIRECTORY);
     // A sheet the user closes is no failure.
     await this.shareSheet.shareFile(uri);
   }

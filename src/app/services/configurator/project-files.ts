@@ -15,6 +15,15 @@ export function projectPicturePath(id: string): string {
   return PROJECT_FOLDER + safeFileNameSegment(id) + '.png';
 }
 
+export const SHARE_PICTURE_SUFFIX = '.fenmora.jpeg';
+/** The share sheet takes the picture from a file of this directory (iOS). */
+export const SHARE_COPY_DIRECTORY: FileDirectory = 'Documents';
+
+/** The copy of the project's share picture that the share sheet reads; one per project. */
+export function shareCopyPath(id: string): string {
+  return safeFileNameSegment(id) + SHARE_PICTURE_SUFFIX;
+}
+
 /** A project's drawing (text) and picture (Base64), each null when missing. */
 export interface ProjectFileContents {
   drawing: string | null;

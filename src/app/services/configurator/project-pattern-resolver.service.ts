@@ -27,6 +27,15 @@ function customMaterial(): Material {
   };
 }
 
+function keptChoice(fabric: { id: string | number; version?: unknown }): {
+  id: string;
+  version?: string;
+} {
+  return typeof fabric.version === 'string'
+    ? { id: String(fabric.id), version: fabric.version }
+    : { id: String(fabric.id) };
+}
+
 /** Resolves a project's pattern, stored or resolved, against the published content. */
 @Injectable({ providedIn: 'root' })
 export class ProjectPatternResolverService {
@@ -59,15 +68,19 @@ export class ProjectPatternResolverService {
     return pattern;
   }
 
+  /** A fabric that is gone leaves the area unpainted, and its stored choice kept. */
   private async resolveArea(area: AreaToResolve): Promise<SewingPatternArea> {
+    const { unavailableFabric, ...own } = area;
+    const chosen = hasId(area.fabric) ? area.fabric : unavailableFabric;
     const [fabric, materials] = await Promise.all([
-      this.resolveFabric(area.fabric),
+      this.resolveFabric(chosen),
       Promise.all((area.materials ?? []).map((material) => this.resolveMaterial(material))),
     ]);
     return {
-      ...area,
+      ...own,
       fabric,
       materials: materials.filter((material) => material !== undefined),
+      ...(fabric === null && hasId(chosen) ? { unavailableFabric: keptChoice(chosen) } : {}),
     };
   }
 

@@ -64,8 +64,17 @@ export function storedProjectEntries(list: unknown[]): SewingPatternProject[] {
   return list.map((entry) => ({ ...(entry as object) }) as SewingPatternProject);
 }
 
+/** The areas as the user saves them: a choice shown as gone is gone. */
+export function withoutUnavailableFabrics(pattern: SewingPattern): SewingPattern {
+  return {
+    ...pattern,
+    areas: (pattern.areas ?? []).map(({ unavailableFabric: _gone, ...area }) => area),
+  };
+}
+
 function limitedArea(area: SewingPatternArea): LimitedArea {
-  const { fabric, materials, ...own } = area as AreaToResolve;
+  const { fabric: resolved, materials, unavailableFabric, ...own } = area as AreaToResolve;
+  const fabric = hasId(resolved) ? resolved : unavailableFabric;
   const limitedFabric: LimitedArea['fabric'] = {};
   if (hasId(fabric)) {
     limitedFabric.id = fabric.id as string;

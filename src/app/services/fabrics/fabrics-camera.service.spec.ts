@@ -3,7 +3,6 @@ import { Router } from '@angular/router';
 import { AlertController, ModalController } from '@ionic/angular/lazy';
 import { FakeCrashReporterService } from '../../../testing/fake-device';
 import { FakeFileSystem } from '../../../testing/fake-file-system';
-import { FakeIdGenerator } from '../../../testing/fake-id-generator';
 import { FakeKeyValueStore } from '../../../testing/fake-key-value-store';
 import { FakeLocalStorage } from '../../../testing/fake-local-storage';
 import { FakeNetworkService as FakeNetwork } from '../../../testing/fake-network';
@@ -21,16 +20,12 @@ import {
 import { ImageCropperPage } from '../../views/pages/image-cropper/image-cropper.page';
 import { SaveCustomFabricPage } from '../../views/pages/save-custom-fabric/save-custom-fabric.page';
 import { STORAGE_KEY_LOGIN_STATUS } from '../auth/account-storage-keys';
+import { RestoredPluginResult } from '../platform/app-state.service';
 import {
-  CAPTURE_DONE_HEADER,
-  CAPTURE_DONE_MESSAGE,
   CLOSE_BUTTON,
-  FOTO_FEATURE_PHOTO_REQUEST,
   FabricsCameraService,
   NEW_FABRIC_BUTTON,
   SHOW_LIBRARY_BUTTON,
-  STORE_FAILED_HEADER,
-  STORE_FAILED_MESSAGE,
 } from './fabrics-camera.service';
 import { FabricsSynchronizationService } from './fabrics-synchronization.service';
 
@@ -127,7 +122,6 @@ describe('FabricsCameraService', () => {
         width: 1600,
       },
     ]);
-    expect(FOTO_FEATURE_PHOTO_REQUEST.width).toBe(1600);
   });
 
   describe.each<[string, () => void, string[]]>([
@@ -214,8 +208,8 @@ describe('FabricsCameraService', () => {
     );
     expect(alerts.alerts).toEqual([
       {
-        header: CAPTURE_DONE_HEADER,
-        message: CAPTURE_DONE_MESSAGE,
+        header: 'Super das hat geklappt',
+        message: 'Was möchtest du als nächstes tun?',
         buttons: [
           expect.objectContaining({ text: 'Neuen Stoff anlegen' }),
           expect.objectContaining({ text: 'Stoffbibliothek anzeigen' }),
@@ -223,10 +217,6 @@ describe('FabricsCameraService', () => {
         ],
         presented: true,
       },
-    ]);
-    expect([CAPTURE_DONE_HEADER, CAPTURE_DONE_MESSAGE]).toEqual([
-      'Super das hat geklappt',
-      'Was möchtest du als nächstes tun?',
     ]);
   });
 
@@ -331,7 +321,7 @@ describe('FabricsCameraService', () => {
     expect(await service.takeFabricImage()).toMatchObject({ id: FIRST_ID });
     await new Promise((resolve) => setTimeout(resolve));
     expect(synchronization.uploads).toEqual([]);
-    expect(alerts.alerts.map((alert) => alert.header)).toEqual([CAPTURE_DONE_HEADER]);
+    expect(alerts.alerts.map((alert) => alert.header)).toEqual(['Super das hat geklappt']);
   });
 
   it('reports a failing background upload and still completes with the fabric', async () => {
@@ -370,15 +360,68 @@ describe('FabricsCameraService', () => {
           presented: true,
         },
       ]);
-      expect([STORE_FAILED_HEADER, STORE_FAILED_MESSAGE]).toEqual([
-        alerts.alerts[0].header,
-        alerts.alerts[0].message,
-      ]);
       expect(crashReporter.exceptions).toHaveLength(1);
       expect(files.pathsIn(CUSTOM_FABRIC_DIRECTORY)).toEqual([]);
       expect(await TestBed.inject(CustomFabricRepository).all()).toEqual([]);
       expect(synchronization.uploads).toEqual([]);
       expect(urls.revoked).toContain(WEB_PHOTO.webPath);
+    });
+  });
+
+  it('counts a fabric as stored once its list is written, though reading it back fails', async () => {
+    picker.queue(WEB_PHOTO);
+    modals.closeWith({ result: CROP }, { name: 'Blümchen' });
+    const write = store.set.bind(store);
+    store.set = async (key, value) => {
+      await write(key, value);
+      store.failing.add('get');
+      TestBed.inject(FakeLocalStorage).failing.add('getItem');
+    };
+
+    expect(await service.takeFabricImage()).toMatchObject({ id: FIRST_ID });
+
+    expect(alerts.alerts.map((alert) => alert.header)).toEqual(['Super das hat geklappt']);
+    expect(files.pathsIn(CUSTOM_FABRIC_DIRECTORY)).toEqual([customFabricPicturePath(FIRST_ID)]);
+    store.failing.clear();
+    expect((await storedList()).map((fabric) => fabric['id'])).toEqual([FIRST_ID]);
+  });
+
+  describe('a photo that Android hands back after it ended the web view', () => {
+    const restored = (overrides: Partial<RestoredPluginResult> = {}): RestoredPluginResult => ({
+      pluginId: 'Camera',
+      methodName: 'getPhoto',
+      success: true,
+      data: { ...DEVICE_PHOTO, format: 'jpeg', saved: false },
+      ...overrides,
+    });
+
+    it('continues at the crop screen, stores the named fabric and offers what next', async () => {
+      signIn(true);
+      modals.closeWith({ result: CROP }, { name: 'Jeans' });
+
+      expect(await service.continueRestoredCapture(restored())).toMatchObject({
+        id: FIRST_ID,
+        name: 'Jeans',
+      });
+
+      expect(picker.requests).toEqual([]);
+      expect(screens()).toEqual([
+        'crop https://localhost/_capacitor_file_/storage/DCIM/foto.jpeg',
+        'name "" with the crop',
+      ]);
+      expect((await storedList()).map((fabric) => fabric['name'])).toEqual(['Jeans']);
+      await vi.waitFor(() => expect(synchronization.uploads).toHaveLength(1));
+      expect(alerts.alerts.map((alert) => alert.header)).toEqual(['Super das hat geklappt']);
+    });
+
+    it.each<[string, Partial<RestoredPluginResult>]>([
+      ['of another plugin', { pluginId: 'Filesystem' }],
+      ['of a failed call', { success: false, data: undefined }],
+      ['without a photo', { data: { format: 'jpeg' } }],
+    ])('opens nothing for an answer %s', async (_case, overrides) => {
+      expect(await service.continueRestoredCapture(restored(overrides))).toBe(false);
+      expect(screens()).toEqual([]);
+      expect(await storedList()).toEqual([]);
     });
   });
 
@@ -441,9 +484,5 @@ describe('FabricsCameraService', () => {
     signIn(true);
     await service.uploadCustomFabric(record);
     expect(synchronization.uploads).toEqual([record]);
-  });
-
-  it('uses predictable ids in these tests', () => {
-    expect(TestBed.inject(FakeIdGenerator).ulid()).toBe(FIRST_ID);
   });
 });

@@ -20,7 +20,8 @@ import { LocalFileUrlService } from '../local-file-url.service';
 import { CrashReporterService } from '../platform/crash-reporter.service';
 import { FileSystemService } from '../platform/file-system.service';
 import { IdGeneratorService } from '../platform/id-generator.service';
-import { PhotoPickerService, PhotoRequest } from '../platform/photo-picker.service';
+import { RestoredPluginResult } from '../platform/app-state.service';
+import { PhotoPickerService, PhotoRequest, PickedPhoto } from '../platform/photo-picker.service';
 import { WebViewUrlService } from '../platform/web-view-url.service';
 import { FabricsSynchronizationService } from './fabrics-synchronization.service';
 
@@ -41,6 +42,15 @@ export const STORE_FAILED_HEADER = 'Speichern nicht möglich';
 export const STORE_FAILED_MESSAGE =
   'Dein Stoff konnte nicht gespeichert werden. Bitte versuche es noch einmal.';
 export const FABRIC_LIBRARY_PATH = '/fabrics';
+export const CAMERA_PLUGIN_ID = 'Camera';
+
+function isPhoto(data: unknown): data is PickedPhoto {
+  if (typeof data !== 'object' || data === null) {
+    return false;
+  }
+  const { path, webPath } = data as Record<string, unknown>;
+  return typeof path === 'string' || typeof webPath === 'string';
+}
 
 /** Turns a photograph into an own fabric: pick, crop, name, store, upload, and offer what next. */
 @Injectable({ providedIn: 'root' })
@@ -60,7 +70,32 @@ export class FabricsCameraService {
 
   /** Completes once the closing alert is on its way, or with false when nothing was stored. */
   async takeFabricImage(fromFabricsPage = false): Promise<CustomFabricData | false> {
-    const edited = await this.pickAndEdit();
+    let photo: PickedPhoto;
+    try {
+      photo = await this.photoPicker.pickPhoto(FOTO_FEATURE_PHOTO_REQUEST);
+    } catch {
+      // Cancelling the picker fails it too; either way the run ends quietly.
+      return false;
+    }
+    return this.finishRun(await this.edit(photo), fromFabricsPage);
+  }
+
+  /**
+   * Android may end the web view while the camera's activity runs; the photo then arrives with
+   * the restarted app, and the run goes on at the crop screen.
+   */
+  async continueRestoredCapture(result: RestoredPluginResult): Promise<CustomFabricData | false> {
+    if (result.pluginId !== CAMERA_PLUGIN_ID || !result.success || !isPhoto(result.data)) {
+      return false;
+    }
+    const { path, webPath } = result.data;
+    return this.finishRun(await this.edit({ path, webPath }), false);
+  }
+
+  private async finishRun(
+    edited: CustomFabricData | false,
+    fromFabricsPage: boolean,
+  ): Promise<CustomFabricData | false> {
     if (!edited) {
       return false;
     }
@@ -142,14 +177,7 @@ export class FabricsCameraService {
     await this.synchronization.uploadCustomFabric(fabric);
   }
 
-  private async pickAndEdit(): Promise<CustomFabricData | false> {
-    let photo;
-    try {
-      photo = await this.photoPicker.pickPhoto(FOTO_FEATURE_PHOTO_REQUEST);
-    } catch {
-      // Cancelling the picker fails it too; either way the run ends quietly.
-      return false;
-    }
+  private async edit(photo: PickedPhoto): Promise<CustomFabricData | false> {
     const address = photo.path ? this.webViewUrl.convertFileSrc(photo.path) : photo.webPath;
     if (!address) {
       return false;

@@ -11,9 +11,11 @@ import { FabricsSynchronizationService } from './fabrics-synchronization.service
 
 const JPEG = bytesToBase64(Uint8Array.of(0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0xff, 0xd9));
 
+// A slow step's upload travels until a later 'land': deletions, renames and runs overlap it.
 type Step =
-  | { kind: 'capture'; online: boolean; failIn: number | null }
-  | { kind: 'rename'; pick: number; online: boolean; failIn: number | null }
+  | { kind: 'capture'; online: boolean; failIn: number | null; slow: boolean }
+  | { kind: 'rename'; pick: number; online: boolean; failIn: number | null; slow: boolean }
+  | { kind: 'land' }
   | { kind: 'delete'; pick: number; online: boolean; failIn: number | null }
   | { kind: 'otherCapture' }
   | { kind: 'otherRename'; pick: number }
@@ -24,7 +26,12 @@ const failIn = fc.option(fc.integer({ min: 1, max: 6 }), { nil: null });
 const pick = fc.nat(20);
 const step: fc.Arbitrary<Step> = fc.oneof(
   {
-    arbitrary: fc.record({ kind: fc.constant('capture' as const), online: fc.boolean(), failIn }),
+    arbitrary: fc.record({
+      kind: fc.constant('capture' as const),
+      online: fc.boolean(),
+      failIn,
+      slow: fc.boolean(),
+    }),
     weight: 3,
   },
   {
@@ -33,9 +40,11 @@ const step: fc.Arbitrary<Step> = fc.oneof(
       pick,
       online: fc.boolean(),
       failIn,
+      slow: fc.boolean(),
     }),
     weight: 2,
   },
+  { arbitrary: fc.record({ kind: fc.constant('land' as const) }), weight: 2 },
   {
     arbitrary: fc.record({
       kind: fc.constant('delete' as const),
@@ -62,7 +71,7 @@ describe('FabricsSynchronizationService over random histories', () => {
 
   afterEach(() => vi.useRealTimers());
 
-  it('loses nothing the user or the account kept, brings back no device deletion, and agrees after a clean run', async () => {
+  it('loses nothing the user or the account kept, brings back no device deletion, and agrees after a clean run, also when steps overlap an upload', async () => {
     await fc.assert(
       fc.asyncProperty(
         fc.array(fc.tuple(step, fc.integer({ min: 2000, max: 6000 })), {
@@ -107,6 +116,23 @@ describe('FabricsSynchronizationService over random histories', () => {
             account.failIn = undefined;
             network.setConnected(true);
           };
+          const inFlight: Promise<unknown>[] = [];
+          // Starts the upload and goes on as soon as it travels (or ended without a request).
+          const startSlowly = async (work: () => Promise<unknown>) => {
+            const before = account.held.length;
+            account.holdUploads = 1;
+            let settled = false;
+            const upload = quietly(work).finally(() => (settled = true));
+            while (!settled && account.held.length === before) {
+              await new Promise((resolve) => setTimeout(resolve, 0));
+            }
+            account.holdUploads = 0;
+            inFlight.push(upload);
+          };
+          const land = async () => {
+            account.land();
+            await inFlight.shift();
+          };
 
           for (const [action, pause] of history) {
             vi.setSystemTime(Date.now() + pause);
@@ -119,16 +145,29 @@ describe('FabricsSynchronizationService over random histories', () => {
                 const id = newId();
                 await repository.add({ id, name: 'Neu ' + id, image: JPEG, width: 3, height: 4 });
                 const fabric = (await repository.findById(id))!;
-                await asDevice(action.online, action.failIn, () => sync.uploadCustomFabric(fabric));
+                if (action.slow) {
+                  await startSlowly(() => sync.uploadCustomFabric(fabric));
+                } else {
+                  await asDevice(action.online, action.failIn, () =>
+                    sync.uploadCustomFabric(fabric),
+                  );
+                }
                 break;
               }
+              case 'land':
+                await land();
+                break;
               case 'rename':
                 if (chosen) {
                   // As the fabric details screen does it: the listed record changed and stored.
                   chosen.name = 'Umbenannt ' + Date.now();
                   await repository.update(chosen, chosen);
                   const renamed = await repository.findById(chosen.id);
-                  await asDevice(action.online, action.failIn, () => sync.queueUpload(renamed!));
+                  if (action.slow) {
+                    await startSlowly(() => sync.queueUpload(renamed!));
+                  } else {
+                    await asDevice(action.online, action.failIn, () => sync.queueUpload(renamed!));
+                  }
                 }
                 break;
               case 'delete':
@@ -176,6 +215,9 @@ describe('FabricsSynchronizationService over random histories', () => {
             }
           }
 
+          while (inFlight.length > 0) {
+            await land();
+          }
           vi.setSystemTime(Date.now() + 5000);
           await sync.syncCustomFabrics();
 
@@ -198,7 +240,7 @@ describe('FabricsSynchronizationService over random histories', () => {
         examples: [
           [
             [
-              [{ kind: 'capture', online: true, failIn: null }, 2000],
+              [{ kind: 'capture', online: true, failIn: null, slow: false }, 2000],
               [{ kind: 'delete', pick: 0, online: false, failIn: null }, 2000],
               [{ kind: 'sync', online: true, failIn: null }, 2000],
             ],

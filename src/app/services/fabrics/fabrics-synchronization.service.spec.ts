@@ -470,6 +470,58 @@ describe('FabricsSynchronizationService', () => {
       expect(await repository.pendingAccountDeletions()).toEqual([]);
     });
 
+    /** The user deletes F while its upload travels, held here until the test answers it. */
+    async function deleteDuringUpload() {
+      await deviceHas(F);
+      const upload = sync.uploadCustomFabric((await repository.findById(F))!);
+      const post = await vi.waitFor(() => http.expectOne((request) => request.method === 'POST'));
+      await repository.remove({ id: F });
+      const land = () => {
+        account.put({ fabric_id: F, updated_at: iso(T) });
+        post.flush({}, { status: 200, statusText: 'OK' });
+        return serve(upload);
+      };
+      return { land };
+    }
+
+    it('follows an upload that lands after the deletion with the deletion again', async () => {
+      const { land } = await deleteDuringUpload();
+      const deletion = sync.deleteUploadedCustomFabric(F);
+      const firstDelete = await vi.waitFor(() =>
+        http.expectOne((request) => request.method === 'DELETE'),
+      );
+      firstDelete.flush({}, { status: 200, statusText: 'OK' });
+      expect(await deletion).toBe(true);
+      expect(await repository.pendingAccountDeletions()).toEqual([F]);
+
+      // The slow upload reaches the account only now and makes its copy live.
+      expect(await land()).toBe(false);
+      expect(account.requests).toEqual([remove(F)]);
+      expect(account.find(F)?.deleted).toBe(true);
+
+      await run();
+      expect(await describeList()).toEqual([]);
+      expect(await repository.pendingAccountDeletions()).toEqual([]);
+    });
+
+    it('keeps the deletion while an upload of the fabric is under way during a run', async () => {
+      const { land } = await deleteDuringUpload();
+
+      // The account does not list the fabric yet; the deletion must outlive this run.
+      const running = sync.syncCustomFabrics();
+      const list = await vi.waitFor(() => http.expectOne((request) => request.method === 'GET'));
+      list.flush({ custom_fabrics: [] });
+      await running;
+      expect(await repository.pendingAccountDeletions()).toEqual([F]);
+
+      await land();
+      await run();
+
+      expect(account.find(F)?.deleted).toBe(true);
+      expect(await describeList()).toEqual([]);
+      expect(await repository.pendingAccountDeletions()).toEqual([]);
+    });
+
     it('removes a fabric the account deleted without keeping a deletion of its own', async () => {
       await deviceHas(F);
       account.put({ fabric_id: F, updated_at: iso(T + HOUR), deleted: true });
@@ -522,9 +574,15 @@ describe('FabricsSynchronizationService', () => {
       expect(await describeList()).toEqual(['F:Gerät', 'G:Gerät:hoch']);
     });
 
-    it('downloads an empty picture again and keeps exactly one record', async () => {
+    it.each<[string, () => void]>([
+      [
+        'an empty picture',
+        () => files.put(customFabricPicturePath(F), CUSTOM_FABRIC_DIRECTORY, new Uint8Array()),
+      ],
+      ['a missing picture', () => files.files.delete('Data:' + customFabricPicturePath(F))],
+    ])('downloads %s again and keeps exactly one record', async (_case, spoil) => {
       await deviceHas(F, { name: 'Alt' });
-      files.put(customFabricPicturePath(F), CUSTOM_FABRIC_DIRECTORY, new Uint8Array());
+      spoil();
       account.put({ fabric_id: F, updated_at: iso(T), image: bytesToBase64(OTHER_JPEG) });
 
       await run();
@@ -533,6 +591,7 @@ describe('FabricsSynchronizationService', () => {
       expect(afterList()).toEqual([one(1), image(F)]);
       expect(await describeList()).toEqual(['F:Konto:hoch']);
       expect(pictureOf(F)).toEqual(OTHER_JPEG);
+      expect(crashes.messages).toEqual([]);
     });
 
     it('keeps the old fabric when the new picture of a re-download is no JPEG', async () => {
@@ -556,10 +615,5 @@ describe('FabricsSynchronizationService', () => {
       expect(afterList()).toEqual([]);
       expect(crashes.exceptions).toEqual([]);
     });
-  });
-
-  it('cuts a date text at its first point for formatDate', () => {
-    expect(sync.formatDate('2026-03-01T10:00:00.123456Z')).toBe('2026-03-01T10:00:00Z');
-    expect(sync.formatDate('2026-03-01T10:00:00Z')).toBe('2026-03-01T10:00:00ZZ');
   });
 });

@@ -49,6 +49,8 @@ export class FabricsSynchronizationService {
 
   private running?: Promise<void>;
   private readonly progressListeners = new Set<FabricSyncProgressCallback>();
+  /** Uploads sent and not yet answered, by fabric id: one may land after a deletion. */
+  private readonly uploadsUnderWay = new Map<string, number>();
 
   getHeader(): Promise<BearerRequestOptions> {
     return this.bearerOptions.build();
@@ -100,11 +102,6 @@ export class FabricsSynchronizationService {
     }
   }
 
-  formatDate(date: string): string {
-    const point = date.indexOf('.');
-    return (point < 0 ? date : date.slice(0, point)) + 'Z';
-  }
-
   async queueUpload(customFabric: SyncedCustomFabric): Promise<boolean | undefined> {
     if (customFabric.deleted) {
       await this.deleteUploadedCustomFabric(customFabric.id);
@@ -115,11 +112,33 @@ export class FabricsSynchronizationService {
 
   /**
    * Sends the fabric as the list holds it at this moment, so that a change made meanwhile
-   * goes along; a fabric no longer listed is not sent.
+   * goes along; a fabric no longer listed is not sent. An upload that lands after the user
+   * deleted the fabric has made the account's copy live again, so the deletion follows it.
    */
   async uploadCustomFabric(customFabric: CustomFabric): Promise<boolean> {
     // Made or changed while signed in, so it belongs to that account even before it arrives.
     await this.accountRecords.claim('fabrics', customFabric.id);
+    const id = customFabric.id;
+    this.uploadsUnderWay.set(id, (this.uploadsUnderWay.get(id) ?? 0) + 1);
+    let uploaded: boolean;
+    try {
+      uploaded = await this.sendUpload(customFabric);
+    } finally {
+      const count = (this.uploadsUnderWay.get(id) ?? 1) - 1;
+      if (count > 0) {
+        this.uploadsUnderWay.set(id, count);
+      } else {
+        this.uploadsUnderWay.delete(id);
+      }
+    }
+    if (uploaded && (await this.customFabrics.pendingAccountDeletions()).includes(id)) {
+      await this.deleteUploadedCustomFabric(id);
+      return false;
+    }
+    return uploaded;
+  }
+
+  private async sendUpload(customFabric: CustomFabric): Promise<boolean> {
     if (!(await this.network.isOnline())) {
       return false;
     }
@@ -228,7 +247,10 @@ export class FabricsSynchronizationService {
     });
   }
 
-  /** A confirmed deletion ends the device's wish to delete that fabric on the account. */
+  /**
+   * A confirmed deletion ends the device's wish to delete that fabric on the account, unless an
+   * upload of it is still travelling: that one is followed by the deletion again.
+   */
   async deleteUploadedCustomFabric(fabricId: string): Promise<boolean> {
     if (!(await this.network.isOnline())) {
       return false;
@@ -242,8 +264,14 @@ export class FabricsSynchronizationService {
     if (reply.status !== 200) {
       return false;
     }
-    await this.customFabrics.forgetAccountDeletion(fabricId);
+    await this.forgetAccountDeletion(fabricId);
     return true;
+  }
+
+  private async forgetAccountDeletion(fabricId: string): Promise<void> {
+    if (!this.uploadsUnderWay.has(fabricId)) {
+      await this.customFabrics.forgetAccountDeletion(fabricId);
+    }
   }
 
   private async run(): Promise<void> {
@@ -306,9 +334,18 @@ export class FabricsSynchronizationService {
     if (!(await this.customFabrics.findById(fabric.id))) {
       return;
     }
-    if ((await this.readUploadForm(fabric.id)).trim() === '') {
+    if (!(await this.hasReadablePicture(fabric.id))) {
       console.warn('Local fabric is not readable.', fabric.id);
       await this.queueDownload(entry);
+    }
+  }
+
+  /** A missing picture file is fetched again like an empty one, since the account holds it. */
+  private async hasReadablePicture(fabricId: string): Promise<boolean> {
+    try {
+      return (await this.pictures.loadCustomFabricJpeg(fabricId)).trim() !== '';
+    } catch {
+      return false;
     }
   }
 
@@ -320,7 +357,7 @@ export class FabricsSynchronizationService {
     for (const fabricId of deletions) {
       const entry = entries.find((candidate) => candidate.fabric_id === fabricId);
       if (!entry || entry.deleted) {
-        await this.customFabrics.forgetAccountDeletion(fabricId);
+        await this.forgetAccountDeletion(fabricId);
       } else {
         await this.deleteUploadedCustomFabric(fabricId);
       }

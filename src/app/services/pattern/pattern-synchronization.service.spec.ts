@@ -50,6 +50,10 @@ class FakeStore {
     return this.list;
   }
 
+  async getSavedSewingPatternProjectById(id: string): Promise<SewingPatternProject | undefined> {
+    return this.list.find((entry) => entry.id === id);
+  }
+
   async saveAllSewingPatternProjects(projects: SewingPatternProject[]): Promise<void> {
     this.list = [...projects].sort((a, b) => time(b.updatedAt) - time(a.updatedAt));
   }
@@ -481,6 +485,55 @@ describe('PatternSynchronizationService', () => {
 
     expect(actions()).toEqual([UPLOAD, 'DELETE /api/app/pattern-project/A']);
     expect(account.records.get('A')?.deleted).toBe(true);
+  });
+
+  describe('a project deleted while a run uploads', () => {
+    const deleteOnDevice = (id: string) => {
+      store.list = store.list.map((entry) =>
+        entry.id === id ? project(id, T + 5 * HOUR, true) : entry,
+      );
+    };
+    const liveOnAccount = () =>
+      account
+        .list()
+        .filter((entry) => !entry.deleted)
+        .map((entry) => entry.pattern_project_id);
+
+    it('sends no upload of it that the run planned before the deletion', async () => {
+      let release!: () => void;
+      uploadGate = new Promise<void>((resolve) => (release = resolve));
+      store.list = [project('B', T + HOUR), project('A', T)];
+      const run = sync.syncPatternProjects();
+      // The run waits for the upload of B; the user deletes A, and its deletion is answered.
+      await vi.waitFor(() => expect(account.requests).toContain('GET /api/app/pattern-projects'));
+      deleteOnDevice('A');
+      expect(await sync.deleteUploadedPatternProject('A')).toBe(true);
+      release();
+      await run;
+      await sync.syncPatternProjects();
+
+      expect(liveOnAccount()).toEqual(['B']);
+      expect(store.list.map((entry) => entry.id)).toEqual(['B']);
+    });
+
+    it('keeps the marker while the upload travels, and deletes the landed copy', async () => {
+      let release!: () => void;
+      uploadGate = new Promise<void>((resolve) => (release = resolve));
+      store.list = [project('A', T)];
+      const upload = sync.uploadPatternProject(store.list[0]);
+      deleteOnDevice('A');
+      const deletion = sync.deleteUploadedPatternProject('A');
+      // The account does not list the project yet.
+      await sync.syncPatternProjects();
+      expect(describeList()).toEqual(['A:marker']);
+
+      release();
+      await Promise.all([upload, deletion]);
+      await sync.syncPatternProjects();
+
+      expect(liveOnAccount()).toEqual([]);
+      expect(describeList()).toEqual([]);
+    });
   });
 
   it('deletes without waiting when only another project is being uploaded', async () => {

@@ -94,6 +94,11 @@ export class PatternSynchronizationService {
       return project;
     }
     const options = await this.bearerOptions.buildFullResponse();
+    // A run holds the project as it was at its start; one deleted since must not come back.
+    const current = await this.configurator.getSavedSewingPatternProjectById(project.id);
+    if (current?.deleted) {
+      return project;
+    }
     const reply = await firstValueFrom(
       this.http.post(
         this.websiteUrl + '/api/app/pattern-project',
@@ -268,7 +273,11 @@ export class PatternSynchronizationService {
           },
         ]),
       );
-      const queue = [...downloadQueue(local, remote), ...uploadQueue(local, remote)];
+      const queue = [
+        ...downloadQueue(local, remote),
+        ...uploadQueue(local, remote),
+        ...this.markersOfUploadsUnderWay(local, remote),
+      ];
       const result: SewingPatternProject[] = [];
       const downloads: Download[] = [];
       for (const [index, entry] of queue.entries()) {
@@ -292,6 +301,24 @@ export class PatternSynchronizationService {
       console.error('Pattern project synchronisation failed.', error);
       this.crashReporter.captureException(error);
     }
+  }
+
+  /**
+   * A marker the account does not list yet stays while an upload of its project travels: that
+   * upload may still land, and the deletion has to follow it.
+   */
+  private markersOfUploadsUnderWay(
+    local: SewingPatternProject[],
+    remote: UploadedPatternProject[],
+  ): SyncQueueEntry[] {
+    return local
+      .filter(
+        (project) =>
+          project.deleted &&
+          this.uploadsUnderWay.has(project.id) &&
+          !remote.some((entry) => entry.pattern_project_id === project.id),
+      )
+      .map((project) => ({ action: 'keep', local: project }));
   }
 
   /** Drops entries whose id cannot name a file; of two entries for one project the newer counts. */

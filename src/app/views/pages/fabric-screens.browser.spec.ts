@@ -2,7 +2,7 @@ import { Component, NgZone } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { RouteReuseStrategy, Router, provideRouter } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular/lazy';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import {
   FakeCustomFabrics,
   FakeFabrics,
@@ -11,6 +11,7 @@ import {
   ownFabric,
   FABRIC_DETAILS_FAKES,
 } from '../../../testing/fake-fabric-screens';
+import { FakeBrowserService } from '../../../testing/fake-browser';
 import { FakeNetworkService } from '../../../testing/fake-network';
 import { PlatformTestingModule } from '../../../testing/platform-testing.module';
 import { stripedPicture } from '../../../testing/test-pictures';
@@ -190,6 +191,15 @@ describe('fabric screens in the browser', () => {
     expect(at(shownCard?.querySelector('img[alt="Einkaufen"]'))?.closest('button')).toBe(
       shownCard?.querySelector('.fabric-card__cart'),
     );
+
+    // A real tap on the cart opens the shop; the stretched link over the card does not take it.
+    const shown = content.fabrics.find(
+      (fabric) => fabric.name === shownCard?.querySelector('.fabric-card__open')?.ariaLabel,
+    );
+    await userEvent.click(shownCard!.querySelector<HTMLElement>('.fabric-card__cart')!);
+    await vi.waitFor(() => expect(TestBed.inject(FakeBrowserService).opened).toHaveLength(1));
+    expect(TestBed.inject(FakeBrowserService).opened).toEqual([shown?.shopUrl]);
+    expect(TestBed.inject(Router).url).toBe('/fabrics');
   });
 
   it('shows a published fabric with its header picture, composition lines and details', async () => {

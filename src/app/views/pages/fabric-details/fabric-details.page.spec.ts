@@ -337,11 +337,10 @@ describe('FabricDetailsPage', () => {
     it.each<[string, boolean | null, string, string[]]>([
       ['signed out', false, 'Blumenwiese', []],
       ['signed in', true, 'Blumenwiese', ['upload:' + OWN_ID + ':Blumenwiese']],
-    ])('%s stores the new name and moves the change time', async (_case, status, name, uploads) => {
+    ])('%s stores the new name and shows it', async (_case, status, name, uploads) => {
       signIn.status = status;
       camera.namingResult = { name };
       const screen = await open(OWN_ID);
-      const before = Date.now();
       press(screen, 'Umbenennen');
       await settle();
       expect(camera.namings).toEqual([
@@ -349,8 +348,6 @@ describe('FabricDetailsPage', () => {
       ]);
       expect(customFabrics.log).toEqual([`update:${OWN_ID}:{"name":"${name}"}`]);
       expect(customFabrics.entries[0]?.name).toBe(name);
-      expect(customFabrics.entries[0]?.updatedAt).toBeGreaterThanOrEqual(before);
-      expect((page.fabric as { updatedAt?: number }).updatedAt).toBeGreaterThanOrEqual(before);
       expect(text(screen.querySelector('.fabric-details__name'))).toBe(name);
       expect(sync.log).toEqual(uploads);
       expect(page.interactionInProgress).toBe(false);

@@ -21,6 +21,7 @@ import { SewingPattern, SewingPatternArea } from '../../../models/sewing-pattern
 import { SewingPatternProject } from '../../../models/sewing-pattern-project.model';
 import { AuthService } from '../../../services/auth/auth.service';
 import { ConfiguratorService } from '../../../services/configurator/configurator.service';
+import { followOwnFabrics } from '../../../services/configurator/own-fabric-choices';
 import { PatternShareService } from '../../../services/configurator/pattern-share.service';
 import { PatternSynchronizationService } from '../../../services/pattern/pattern-synchronization.service';
 import { PlatformName } from '../../../services/platform/platform.service';
@@ -82,6 +83,23 @@ class FakeStore {
 
   canBeEdited(found: SewingPatternProject): boolean {
     return typeof found.sewingPattern?.path === 'string';
+  }
+
+  private readonly subscribers: ((projects: SewingPatternProject[]) => void)[] = [];
+
+  async subscribeSewingPatterns(
+    callback: (projects: SewingPatternProject[]) => void,
+  ): Promise<() => void> {
+    this.subscribers.push(callback);
+    callback([...this.projects.values()]);
+    return () => this.subscribers.splice(this.subscribers.indexOf(callback), 1);
+  }
+
+  /** As the store does after the own-fabric list changed. */
+  ownFabricsChanged(fabrics: CustomFabric[]): void {
+    if (followOwnFabrics([...this.projects.values()], fabrics)) {
+      this.subscribers.forEach((callback) => callback([...this.projects.values()]));
+    }
   }
 
   async removeSewingPatternProject(found: SewingPatternProject): Promise<void> {
@@ -218,6 +236,47 @@ describe('ProjectDetailsPageComponent', () => {
       expect(buttonNamed('Design löschen')).toBeDefined();
       expect(page.usedFabrics).toEqual([]);
     });
+
+    it.each<[string, 'open' | 'start', () => void, string[]]>([
+      [
+        'renamed while it is open',
+        'open',
+        () => store.ownFabricsChanged([{ ...OWN, name: 'Vorhang neu' }]),
+        ['Vorhang neu'],
+      ],
+      ['deleted while it is open', 'open', () => store.ownFabricsChanged([]), []],
+      [
+        'deleted before the app started',
+        'start',
+        () => {
+          // As the store resolves a project whose own fabric is gone.
+          const area = store.projects.get('a')!.sewingPattern.areas[0];
+          area.fabric = null;
+          area.unavailableFabric = { id: OWN.id };
+        },
+        [],
+      ],
+    ])(
+      'shows a project whose own fabric was %s as it is now, with no card that leads nowhere',
+      async (_case, when, change, cards) => {
+        store.projects.set('a', project('a', [OWN, NAVY]));
+        if (when === 'start') {
+          change();
+        }
+        const page = await open();
+        if (when === 'open') {
+          change();
+          await settle();
+        }
+
+        const cardNames = [
+          ...(fixture.nativeElement as HTMLElement).querySelectorAll('app-fabric-card'),
+        ].map((card) => card.querySelector('button')?.getAttribute('aria-label'));
+        expect(cardNames).toEqual(cards);
+        expect(text().includes('Verwendete Stoffe')).toBe(cards.length > 0);
+        expect(ids(page.usedColors)).toEqual(['f1']);
+      },
+    );
 
     it('follows a new route parameter', async () => {
       store.projects.set('b', project('b', [COTTON]));

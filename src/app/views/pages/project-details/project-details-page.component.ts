@@ -1,4 +1,12 @@
-import { Component, ErrorHandler, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  ErrorHandler,
+  OnDestroy,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController, NavController } from '@ionic/angular/lazy';
 import { Subscription } from 'rxjs';
@@ -47,6 +55,7 @@ export class ProjectDetailsPageComponent implements OnInit, OnDestroy {
   private readonly crashReporter = inject(CrashReporterService);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly platform = inject(PlatformService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   projectId = '';
   sewingPatternProject?: SewingPatternProject;
@@ -61,6 +70,8 @@ export class ProjectDetailsPageComponent implements OnInit, OnDestroy {
   readonly shopLink = inject(ENVIRONMENT).websiteUrl + '/shop/';
 
   private parameterSubscription?: Subscription;
+  private unsubscribeProjects?: () => void;
+  private isDestroyed = false;
 
   protected get isLegacy(): boolean {
     return this.sewingPatternProject?.sewingPattern?.version === LEGACY_VERSION;
@@ -77,9 +88,12 @@ export class ProjectDetailsPageComponent implements OnInit, OnDestroy {
     this.parameterSubscription = this.route.paramMap.subscribe((parameters) => {
       void this.showProject(parameters.get('projectId') ?? '');
     });
+    void this.followProjects();
   }
 
   ngOnDestroy(): void {
+    this.isDestroyed = true;
+    this.unsubscribeProjects?.();
     this.parameterSubscription?.unsubscribe();
     this.sewingPatternProject = undefined;
     this.usedFabrics = [];
@@ -180,6 +194,22 @@ export class ProjectDetailsPageComponent implements OnInit, OnDestroy {
       if (this.projectId === id) {
         this.isLoading.set(false);
       }
+    }
+  }
+
+  /** The project's fabrics follow the store, e.g. an own fabric renamed or deleted meanwhile. */
+  private async followProjects(): Promise<void> {
+    const unsubscribe = await this.configurator.subscribeSewingPatterns(() => {
+      const project = this.sewingPatternProject;
+      if (project && !this.isDestroyed) {
+        this.setCurrentSewingPatternProject(project);
+        this.changeDetector.markForCheck();
+      }
+    });
+    if (this.isDestroyed) {
+      unsubscribe();
+    } else {
+      this.unsubscribeProjects = unsubscribe;
     }
   }
 

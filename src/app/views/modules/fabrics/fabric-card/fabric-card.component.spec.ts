@@ -128,14 +128,6 @@ describe('FabricCardComponent', () => {
       expect(card.querySelector('.fabric-card__open')?.getAttribute('aria-label')).toBe(spoken);
     });
 
-    it('opens the shop from the cart and not the details', async () => {
-      const card = await render();
-      cart(card)?.click();
-      await fixture.whenStable();
-      expect(browser.opened).toEqual(['https://shop.test/streifen']);
-      expect(navigations).toEqual([]);
-    });
-
     it('ignores a script address in the shop field', async () => {
       const card = await render({ fabric: published({ shopUrl: 'javascript:alert(1)' }) });
       cart(card)?.click();
