@@ -1,7 +1,7 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { Browser, Locator } from 'playwright-core';
 import { FABRIC_IDS, PATTERN_IDS } from '../server/content/sample-ids';
-import { Violation, seriousViolations } from './axe';
+import { Violation, rejectedViolations } from './axe';
 import { AppPage, control, launchBrowser, openAppPage } from './browser';
 import {
   confirmProfileNotice,
@@ -21,7 +21,7 @@ interface Screen {
   open(): Promise<void>;
 }
 
-describe('every screen of the road answers axe-core without a critical or serious finding', () => {
+describe('every screen of the road answers axe-core without a critical or serious finding and with one main landmark', () => {
   let browser: Browser;
   let app: AppPage;
   let projectId = '';
@@ -266,16 +266,17 @@ describe('every screen of the road answers axe-core without a critical or seriou
     for (const screen of screens) {
       try {
         await screen.open();
-      } catch (error) {
-        // While a page slides in, the one it replaces is still shown beside it.
+        // A screen's content shows while it still slides in; the page it covers is hidden from
+        // sight and from the accessibility tree only once the slide has ended.
         await transitionsEnded(page());
+      } catch (error) {
         await page().screenshot({ path: `${SCREENSHOTS}/${prefix}-failed.png` });
         throw error;
       }
       await page().screenshot({
         path: `${SCREENSHOTS}/${prefix}-${screen.name.replace(/\W+/g, '-')}.png`,
       });
-      const violations = await seriousViolations(page());
+      const violations = await rejectedViolations(page());
       if (violations.length > 0) {
         found[screen.name] = violations;
       }

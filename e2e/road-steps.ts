@@ -29,21 +29,26 @@ export async function submitSignIn(page: Page): Promise<void> {
  * pages below are hidden only once the transition has ended.
  */
 export async function transitionsEnded(page: Page): Promise<void> {
+  // A slide lasts 540 ms; a busy machine may draw it slower.
   await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const running = document
-          .getAnimations()
-          .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-          .filter((animation) => animation.playState === 'running').length;
-        const uncovered = [...document.querySelectorAll('ion-router-outlet')].flatMap((outlet) =>
-          [...outlet.children].filter((child) => child.classList.contains('ion-page')).slice(0, -1),
-        );
-        const shownBelow = uncovered.filter(
-          (below) => !below.classList.contains('ion-page-hidden'),
-        );
-        return running + shownBelow.length;
-      }),
+    .poll(
+      () =>
+        page.evaluate(() => {
+          const running = document
+            .getAnimations()
+            .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+            .filter((animation) => animation.playState === 'running').length;
+          const uncovered = [...document.querySelectorAll('ion-router-outlet')].flatMap((outlet) =>
+            [...outlet.children]
+              .filter((child) => child.classList.contains('ion-page'))
+              .slice(0, -1),
+          );
+          const shownBelow = uncovered.filter(
+            (below) => !below.classList.contains('ion-page-hidden'),
+          );
+          return running + shownBelow.length;
+        }),
+      { timeout: 5_000 },
     )
     .toBe(0);
 }
