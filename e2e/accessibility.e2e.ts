@@ -1,8 +1,8 @@
-import { mkdirSync, readFileSync } from 'node:fs';
-import { Browser, Locator } from 'playwright-core';
+import { readFileSync } from 'node:fs';
+import { Locator } from 'playwright-core';
 import { FABRIC_IDS, PATTERN_IDS } from '../server/content/sample-ids';
 import { Violation, rejectedViolations } from './axe';
-import { AppPage, control, launchBrowser, openAppPage } from './browser';
+import { control, useAppRoad } from './browser';
 import {
   confirmProfileNotice,
   opensModal,
@@ -22,23 +22,12 @@ interface Screen {
 }
 
 describe('every screen of the road answers axe-core without a critical or serious finding and with one main landmark', () => {
-  let browser: Browser;
-  let app: AppPage;
+  const app = useAppRoad({ screenshots: SCREENSHOTS, timeoutMs: 15_000 });
   let projectId = '';
 
-  beforeAll(async () => {
-    mkdirSync(SCREENSHOTS, { recursive: true });
-    browser = await launchBrowser();
-  });
-  afterAll(async () => browser.close());
-
   beforeEach(async () => {
-    await control('reset');
-    app = await openAppPage(browser);
-    app.page.setDefaultTimeout(15_000);
     app.page.on('dialog', (dialog) => void dialog.dismiss());
   });
-  afterEach(async () => app.context.close());
 
   const page = () => app.page;
   const visible = (selector: string): Locator => visibleIn(page(), selector);

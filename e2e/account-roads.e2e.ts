@@ -1,6 +1,6 @@
-import { mkdirSync, readFileSync } from 'node:fs';
-import { Browser, Locator } from 'playwright-core';
-import { AppPage, control, launchBrowser, loggedRequests, openAppPage } from './browser';
+import { readFileSync } from 'node:fs';
+import { Locator } from 'playwright-core';
+import { control, loggedRequests, useAppRoad } from './browser';
 import { STAND_IN_URL } from './stand-in-address';
 
 const SCREENSHOTS = 'test-results/screenshots';
@@ -49,18 +49,9 @@ async function sent(path: string): Promise<number> {
 }
 
 describe('account screens of the production build', () => {
-  let browser: Browser;
-  let app: AppPage;
-
-  beforeAll(async () => {
-    mkdirSync(SCREENSHOTS, { recursive: true });
-    browser = await launchBrowser();
-  });
-  afterAll(async () => browser.close());
+  const app = useAppRoad({ screenshots: SCREENSHOTS });
 
   beforeEach(async () => {
-    await control('reset');
-    app = await openAppPage(browser);
     // The test's network namespace has only loopback, which Chromium counts as offline; the
     // stand-in is the whole network here, so the app is told it is online.
     await app.context.addInitScript(() =>
@@ -74,7 +65,6 @@ describe('account screens of the production build', () => {
     expect(unexpected).toEqual([]);
     expect(app.pageErrors).toEqual([]);
     expect(app.blockedRequests).toEqual([]);
-    await app.context.close();
   });
 
   /** The screen's own element: stacked screens stay in the document under the active one. */

@@ -1,7 +1,6 @@
-import { mkdirSync } from 'node:fs';
-import { Browser, Locator, Page } from 'playwright-core';
+import { Locator, Page } from 'playwright-core';
 import { COLOUR_IDS, FABRIC_IDS, PATTERN_IDS } from '../server/content/sample-ids';
-import { AppPage, control, launchBrowser, openAppPage } from './browser';
+import { useAppRoad } from './browser';
 import { storedFile, storedList } from './app-storage';
 import { STAND_IN_URL } from './stand-in-address';
 
@@ -102,21 +101,7 @@ async function drawingSummary(page: Page, svg: string) {
 }
 
 describe('the configurator road in the production build', () => {
-  let browser: Browser;
-  let app: AppPage;
-
-  beforeAll(async () => {
-    mkdirSync(SCREENSHOTS, { recursive: true });
-    browser = await launchBrowser();
-  });
-  afterAll(async () => browser.close());
-
-  beforeEach(async () => {
-    await control('reset');
-    app = await openAppPage(browser);
-    app.page.setDefaultTimeout(10_000);
-  });
-  afterEach(async () => app.context.close());
+  const app = useAppRoad({ screenshots: SCREENSHOTS, timeoutMs: 10_000 });
 
   function editor(): Locator {
     return app.page.locator('app-configurator-page app-image-mask');

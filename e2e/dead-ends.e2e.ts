@@ -1,30 +1,16 @@
-import { mkdirSync } from 'node:fs';
-import { Browser, Locator } from 'playwright-core';
+import { Locator } from 'playwright-core';
 import { PATTERN_IDS } from '../server/content/sample-ids';
-import { AppPage, control, launchBrowser, openAppPage } from './browser';
+import { useAppRoad } from './browser';
 import { confirmProfileNotice, visibleIn } from './road-steps';
 import { STAND_IN_URL } from './stand-in-address';
 
 const SCREENSHOTS = 'test-results/screenshots/dead-ends';
 
 describe('no dead ends and no silently lost design in the production build', () => {
-  let browser: Browser;
-  let app: AppPage;
+  const app = useAppRoad({ screenshots: SCREENSHOTS, timeoutMs: 15_000 });
 
-  beforeAll(async () => {
-    mkdirSync(SCREENSHOTS, { recursive: true });
-    browser = await launchBrowser();
-  });
-  afterAll(async () => browser.close());
-
-  beforeEach(async () => {
-    await control('reset');
-    app = await openAppPage(browser);
-    app.page.setDefaultTimeout(15_000);
-  });
   afterEach(async () => {
     expect(app.pageErrors).toEqual([]);
-    await app.context.close();
   });
 
   const visible = (selector: string): Locator => visibleIn(app.page, selector);

@@ -1,9 +1,8 @@
-import { mkdirSync } from 'node:fs';
 import { encode } from 'jpeg-js';
-import { Browser, Locator } from 'playwright-core';
+import { Locator } from 'playwright-core';
 import { FABRIC_IDS } from '../server/content/sample-ids';
 import { storedFile, storedList } from './app-storage';
-import { AppPage, control, launchBrowser, openAppPage } from './browser';
+import { useAppRoad } from './browser';
 import { STAND_IN_URL } from './stand-in-address';
 
 const SCREENSHOTS = 'test-results/screenshots';
@@ -28,21 +27,7 @@ function twoColourJpeg(): Buffer {
 }
 
 describe('fabric library, fabric details and inspiration articles in the production build', () => {
-  let browser: Browser;
-  let app: AppPage;
-
-  beforeAll(async () => {
-    mkdirSync(SCREENSHOTS, { recursive: true });
-    browser = await launchBrowser();
-  });
-  afterAll(async () => browser.close());
-
-  beforeEach(async () => {
-    await control('reset');
-    app = await openAppPage(browser);
-    app.page.setDefaultTimeout(10_000);
-  });
-  afterEach(async () => app.context.close());
+  const app = useAppRoad({ screenshots: SCREENSHOTS, timeoutMs: 10_000 });
 
   const button = (name: string): Locator => app.page.getByRole('button', { name, exact: true });
   const heading = (name: string): Locator => app.page.getByRole('heading', { name, exact: true });

@@ -1,25 +1,14 @@
-import { mkdirSync } from 'node:fs';
-import { Browser, Locator } from 'playwright-core';
+import { Locator } from 'playwright-core';
 import { SEWING_PATTERNS } from '../server/content/patterns';
-import { AppPage, control, launchBrowser, openAppPage } from './browser';
+import { useAppRoad } from './browser';
 import { STAND_IN_URL } from './stand-in-address';
 
 const SCREENSHOTS = 'test-results/screenshots';
 
 describe('the whole app from its first screen, production build', () => {
-  let browser: Browser;
-  let app: AppPage;
-
-  beforeAll(async () => {
-    mkdirSync(SCREENSHOTS, { recursive: true });
-    browser = await launchBrowser();
-  });
-  afterAll(async () => browser.close());
+  const app = useAppRoad({ screenshots: SCREENSHOTS, timeoutMs: 15_000 });
 
   beforeEach(async () => {
-    await control('reset');
-    app = await openAppPage(browser);
-    app.page.setDefaultTimeout(15_000);
     // Only loopback exists in the test's network, which Chromium would count as offline.
     await app.context.addInitScript(() =>
       Object.defineProperty(Navigator.prototype, 'onLine', { get: () => true }),
@@ -28,7 +17,6 @@ describe('the whole app from its first screen, production build', () => {
   afterEach(async () => {
     expect(app.pageErrors).toEqual([]);
     expect(app.blockedRequests).toEqual([]);
-    await app.context.close();
   });
 
   const home = {

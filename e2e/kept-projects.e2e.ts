@@ -1,8 +1,7 @@
-import { mkdirSync } from 'node:fs';
-import { Browser, Locator } from 'playwright-core';
+import { Locator } from 'playwright-core';
 import { PATTERN_IDS } from '../server/content/sample-ids';
 import { storedList } from './app-storage';
-import { AppPage, control, launchBrowser, openAppPage } from './browser';
+import { control, useAppRoad } from './browser';
 import { STAND_IN_URL } from './stand-in-address';
 
 const SCREENSHOTS = 'test-results/screenshots';
@@ -34,24 +33,9 @@ async function takePatternOffCollection(patternId: string): Promise<void> {
 }
 
 describe('saved projects through faults of the content in the production build', () => {
-  let browser: Browser;
-  let app: AppPage;
+  const app = useAppRoad({ screenshots: SCREENSHOTS, timeoutMs: 15_000 });
 
-  beforeAll(async () => {
-    mkdirSync(SCREENSHOTS, { recursive: true });
-    browser = await launchBrowser();
-  });
-  afterAll(async () => browser.close());
-
-  beforeEach(async () => {
-    await control('reset');
-    app = await openAppPage(browser);
-    app.page.setDefaultTimeout(15_000);
-  });
-  afterEach(async () => {
-    await app.context.close();
-    await control('reset');
-  });
+  afterEach(async () => control('reset'));
 
   const profile = (): Locator => app.page.locator('app-profile-page');
   const projectNames = (): Promise<string[]> =>

@@ -1,7 +1,6 @@
-import { mkdirSync } from 'node:fs';
-import { Browser, Locator, Page } from 'playwright-core';
+import { Locator, Page } from 'playwright-core';
 import { PATTERN_IDS } from '../server/content/sample-ids';
-import { AppPage, control, launchBrowser, openAppPage } from './browser';
+import { control, useAppRoad } from './browser';
 import { confirmProfileNotice, submitSignIn, transitionsEnded, visibleIn } from './road-steps';
 import { STAND_IN_URL } from './stand-in-address';
 
@@ -71,21 +70,7 @@ async function layoutFaults(page: Page): Promise<Fault[]> {
 }
 
 describe('the screens fit a 390 by 844 phone', () => {
-  let browser: Browser;
-  let app: AppPage;
-
-  beforeAll(async () => {
-    mkdirSync(SCREENSHOTS, { recursive: true });
-    browser = await launchBrowser();
-  });
-  afterAll(async () => browser.close());
-
-  beforeEach(async () => {
-    await control('reset');
-    app = await openAppPage(browser);
-    app.page.setDefaultTimeout(15_000);
-  });
-  afterEach(async () => app.context.close());
+  const app = useAppRoad({ screenshots: SCREENSHOTS, timeoutMs: 15_000 });
 
   const visible = (selector: string): Locator => visibleIn(app.page, selector);
 

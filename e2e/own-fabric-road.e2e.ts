@@ -1,8 +1,7 @@
-import { mkdirSync } from 'node:fs';
 import { encode } from 'jpeg-js';
-import { Browser, Locator, Page } from 'playwright-core';
+import { Locator, Page } from 'playwright-core';
 import { PATTERN_IDS } from '../server/content/sample-ids';
-import { AppPage, control, launchBrowser, loggedRequests, openAppPage } from './browser';
+import { loggedRequests, useAppRoad } from './browser';
 import { storedFile, storedList } from './app-storage';
 import { STAND_IN_URL } from './stand-in-address';
 
@@ -75,23 +74,12 @@ async function ownFabricInLiveDrawing(page: Page, fabricId: string) {
 }
 
 describe('the own-fabric road in the production build', () => {
-  let browser: Browser;
-  let app: AppPage;
-
-  beforeAll(async () => {
-    mkdirSync(SCREENSHOTS, { recursive: true });
-    browser = await launchBrowser();
-  });
-  afterAll(async () => browser.close());
+  const app = useAppRoad({ screenshots: SCREENSHOTS, timeoutMs: 10_000 });
 
   beforeEach(async () => {
-    await control('reset');
-    app = await openAppPage(browser);
-    app.page.setDefaultTimeout(10_000);
     // The crop screen's load failure would use the web view's own alert.
     app.page.on('dialog', (dialog) => void dialog.dismiss());
   });
-  afterEach(async () => app.context.close());
 
   function cameraButton(): Locator {
     return app.page.getByRole('button', { name: 'Kamera öffnen' });

@@ -1,29 +1,14 @@
-import { mkdirSync } from 'node:fs';
-import { Browser, Locator } from 'playwright-core';
+import { Locator } from 'playwright-core';
 import { PATTERN_IDS } from '../server/content/sample-ids';
 import { SEWING_PATTERNS } from '../server/content/patterns';
-import { AppPage, control, launchBrowser, openAppPage } from './browser';
+import { useAppRoad } from './browser';
 import { STAND_IN_URL } from './stand-in-address';
 
 const SCREENSHOTS = 'test-results/screenshots';
 const TUNIC_AREAS = ['aermel', 'passe', 'taschen', 'unterteil'];
 
 describe('the pattern list road in the production build', () => {
-  let browser: Browser;
-  let app: AppPage;
-
-  beforeAll(async () => {
-    mkdirSync(SCREENSHOTS, { recursive: true });
-    browser = await launchBrowser();
-  });
-  afterAll(async () => browser.close());
-
-  beforeEach(async () => {
-    await control('reset');
-    app = await openAppPage(browser);
-    app.page.setDefaultTimeout(10_000);
-  });
-  afterEach(async () => app.context.close());
+  const app = useAppRoad({ screenshots: SCREENSHOTS, timeoutMs: 10_000 });
 
   /** The pattern list, a page object of the road. */
   const list = {

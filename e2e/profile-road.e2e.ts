@@ -1,9 +1,9 @@
-import { mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import jpeg from 'jpeg-js';
-import { Browser, Locator, Page } from 'playwright-core';
+import { Locator, Page } from 'playwright-core';
 import { PATTERN_IDS } from '../server/content/sample-ids';
 import { storedFile, storedList, storedText } from './app-storage';
-import { AppPage, control, launchBrowser, loggedRequests, openAppPage } from './browser';
+import { control, loggedRequests, useAppRoad } from './browser';
 import { STAND_IN_URL } from './stand-in-address';
 
 const SCREENSHOTS = 'test-results/screenshots';
@@ -35,21 +35,7 @@ async function testAccount(): Promise<AccountView> {
 }
 
 describe('the profile, project details and privacy pages in the production build', () => {
-  let browser: Browser;
-  let app: AppPage;
-
-  beforeAll(async () => {
-    mkdirSync(SCREENSHOTS, { recursive: true });
-    browser = await launchBrowser();
-  });
-  afterAll(async () => browser.close());
-
-  beforeEach(async () => {
-    await control('reset');
-    app = await openAppPage(browser);
-    app.page.setDefaultTimeout(10_000);
-  });
-  afterEach(async () => app.context.close());
+  const app = useAppRoad({ screenshots: SCREENSHOTS, timeoutMs: 10_000 });
 
   const profile = (): Locator => app.page.locator('app-profile-page');
   const details = (): Locator => app.page.locator('app-project-details-page');

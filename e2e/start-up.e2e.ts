@@ -1,5 +1,4 @@
-import { Browser } from 'playwright-core';
-import { AppPage, control, loggedRequests, launchBrowser, openAppPage } from './browser';
+import { control, loggedRequests, useAppRoad } from './browser';
 import { STAND_IN_URL } from './stand-in-address';
 
 const PRELOADED = ['/api/app/fabrics', '/api/app/materials', '/api/app/sewing-patterns'];
@@ -22,17 +21,7 @@ async function waitForPreload(): Promise<void> {
 }
 
 describe('start-up of the production build', () => {
-  let browser: Browser;
-  let app: AppPage;
-
-  beforeAll(async () => (browser = await launchBrowser()));
-  afterAll(async () => browser.close());
-
-  beforeEach(async () => {
-    await control('reset');
-    app = await openAppPage(browser);
-  });
-  afterEach(async () => app.context.close());
+  const app = useAppRoad();
 
   it('opens the home tab at "/tabs/home" with the tab bar and logs no error', async () => {
     await app.page.goto(STAND_IN_URL + '/');
