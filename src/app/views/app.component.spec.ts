@@ -1,4 +1,4 @@
-import { NgZone } from '@angular/core';
+import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DeviceCallLog } from '../../testing/fake-device';
 import { FakePlatformService } from '../../testing/fake-platform';
@@ -33,6 +33,10 @@ describe('AppComponent start-up', () => {
         { provide: CacheService, useValue: { clearCachedData: step('cache.clear') } },
         { provide: ContentService, useValue: { initializeRemoteContent: step('content.load') } },
         { provide: ConfiguratorService, useValue: { initialize: step('projects.load') } },
+        {
+          provide: ErrorHandler,
+          useValue: { handleError: (error: unknown) => handledErrors.push(error) },
+        },
       ],
     });
     log = TestBed.inject(DeviceCallLog).calls;
@@ -42,10 +46,7 @@ describe('AppComponent start-up', () => {
 
   function start(name: PlatformName): void {
     platform.platform = name;
-    const zone = TestBed.inject(NgZone);
-    // The framework hands the zone's errors to the global error handler.
-    zone.onError.subscribe((error: unknown) => handledErrors.push(error));
-    zone.run(() => TestBed.runInInjectionContext(() => new AppComponent()));
+    TestBed.runInInjectionContext(() => new AppComponent());
   }
 
   async function settle(): Promise<void> {

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, ErrorHandler, inject } from '@angular/core';
 import { CacheService } from '../services/cache.service';
 import { ConfiguratorService } from '../services/configurator/configurator.service';
 import { ContentService } from '../services/content.service';
@@ -23,10 +23,11 @@ export class AppComponent {
   private readonly configuratorService = inject(ConfiguratorService);
   private readonly smoothScroll = inject(SmoothScrollService);
   private readonly statusBar = inject(StatusBarService);
+  private readonly errorHandler = inject(ErrorHandler);
 
   constructor() {
-    // Failures are left to the global error handler.
-    void this.initializeApp();
+    // Failures end the sequence and go to the global error handler; nothing else catches them.
+    this.initializeApp().catch((error: unknown) => this.errorHandler.handleError(error));
   }
 
   async initializeApp(): Promise<void> {
@@ -36,7 +37,10 @@ export class AppComponent {
       await this.cacheService.clearCachedData();
     }
     this.smoothScroll.install();
-    void this.platform.ready().then(() => this.continueWhenReady());
+    void this.platform
+      .ready()
+      .then(() => this.continueWhenReady())
+      .catch((error: unknown) => this.errorHandler.handleError(error));
   }
 
   private async continueWhenReady(): Promise<void> {

@@ -1,5 +1,6 @@
 import {
   AfterViewInit,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   ErrorHandler,
@@ -44,6 +45,7 @@ export class HomePageComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly carousels = inject(CarouselService);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly environment = inject(ENVIRONMENT);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   @ViewChild('introCarousel') private introElement?: ElementRef<HTMLElement>;
   @ViewChild('patternCarousel') private patternElement?: ElementRef<HTMLElement>;
@@ -94,6 +96,7 @@ export class HomePageComponent implements OnInit, AfterViewInit, OnDestroy {
 
   async loadFenlingsstoffe(): Promise<void> {
     this.fenlingsstoffe = await this.fabricRepository.fenlingsstoffe();
+    this.changeDetector.markForCheck();
   }
 
   protected showIntroSlide(index: number): void {
@@ -113,6 +116,7 @@ export class HomePageComponent implements OnInit, AfterViewInit, OnDestroy {
   private async runCreationSequence(): Promise<void> {
     await this.attempt(async () => {
       this.inspirations = await this.inspirationRepository.all();
+      this.changeDetector.markForCheck();
     });
     await this.attempt(() => this.readLoginStatus());
     await this.attempt(() => this.setUpCarousels());
@@ -129,6 +133,7 @@ export class HomePageComponent implements OnInit, AfterViewInit, OnDestroy {
     if (read === this.loginReads) {
       this.isLoggedIn = status === true;
       this.loginStatusRead = true;
+      this.changeDetector.markForCheck();
     }
   }
 
@@ -141,14 +146,20 @@ export class HomePageComponent implements OnInit, AfterViewInit, OnDestroy {
       if (this.introElement && !this.introCarousel) {
         this.introCarousel = this.carousels.create(
           this.introElement.nativeElement,
-          (index) => (this.introIndex = index),
+          (index) => {
+            this.introIndex = index;
+            this.changeDetector.markForCheck();
+          },
         );
       }
     });
     if (this.patternElement && !this.patternCarousel) {
       this.patternCarousel = this.carousels.create(
         this.patternElement.nativeElement,
-        (index) => (this.patternIndex = index),
+        (index) => {
+          this.patternIndex = index;
+          this.changeDetector.markForCheck();
+        },
       );
     }
   }

@@ -1,4 +1,4 @@
-import { Component, ElementRef, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, ViewChild, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { AuthService } from '../../../services/auth/auth.service';
@@ -25,6 +25,7 @@ export class LoginPageComponent {
   private readonly auth = inject(AuthService);
   private readonly keyboard = inject(KeyboardService);
   private readonly router = inject(Router);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   @ViewChild('content', { read: ElementRef })
   private readonly content?: ElementRef<ScrollableContent>;
@@ -46,6 +47,7 @@ export class LoginPageComponent {
       await clearViewForCheck(this.keyboard, this.content?.nativeElement);
       if (this.loginForm.invalid) {
         this.hasError = true;
+        this.changeDetector.markForCheck();
         return;
       }
       if (await this.signIn()) {
@@ -66,6 +68,7 @@ export class LoginPageComponent {
     } catch {
       // Every cause shows the one text; a 401 has already passed the interceptor.
       this.hasError = true;
+      this.changeDetector.markForCheck();
       return false;
     }
   }

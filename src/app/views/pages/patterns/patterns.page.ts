@@ -1,4 +1,4 @@
-import { Component, ErrorHandler, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ErrorHandler, OnInit, inject } from '@angular/core';
 import { SewingPattern } from '../../../models/sewing-pattern.model';
 import { PatternRepository } from '../../../repositories/pattern.repository';
 import { filterPatternsByName } from './pattern-search';
@@ -13,6 +13,7 @@ import { filterPatternsByName } from './pattern-search';
 export class PatternsPage implements OnInit {
   private readonly patternRepository = inject(PatternRepository);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   patterns: SewingPattern[] = [];
   filteredPatterns: SewingPattern[] = [];
@@ -36,6 +37,7 @@ export class PatternsPage implements OnInit {
     try {
       this.patterns = await this.patternRepository.all();
       this.filteredPatterns = [...this.patterns];
+      this.changeDetector.markForCheck();
     } catch (error) {
       this.errorHandler.handleError(error);
     }

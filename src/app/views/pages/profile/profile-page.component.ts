@@ -108,6 +108,7 @@ export class ProfilePageComponent implements OnInit, OnDestroy {
   async setUsername(): Promise<void> {
     this.isLoggedIn = (await this.auth.getLoginStatus()) === true;
     this.username = this.isLoggedIn ? ((await this.auth.getCurrentUser()) ?? '') : '';
+    this.changeDetector.markForCheck();
   }
 
   /** Only the button stores the flag: closing the notice otherwise brings it back next time. */
@@ -144,6 +145,7 @@ export class ProfilePageComponent implements OnInit, OnDestroy {
         fabrics.map((fabric) => fabric.id),
       );
       this.customFabrics = fabrics.slice(0, SHOWN_CUSTOM_FABRICS);
+      this.changeDetector.markForCheck();
     } catch (error) {
       console.error('The own fabrics could not be read.', error);
     }
@@ -156,6 +158,7 @@ export class ProfilePageComponent implements OnInit, OnDestroy {
       const found = await Promise.all(ids.map((id) => this.inspirationRepository.findById(id)));
       this.savedInspirations = found.filter((entry): entry is Inspiration => entry !== undefined);
       this.isLoadingInspirations = false;
+      this.changeDetector.markForCheck();
     } catch (error) {
       console.error('The kept inspirations could not be read.', error);
     }
@@ -174,6 +177,7 @@ export class ProfilePageComponent implements OnInit, OnDestroy {
       await this.loadCustomFabrics();
     } finally {
       this.isTakingPicture = false;
+      this.changeDetector.markForCheck();
     }
   }
 
@@ -181,6 +185,7 @@ export class ProfilePageComponent implements OnInit, OnDestroy {
     await this.auth.logoutUser();
     this.isLoggedIn = false;
     this.username = '';
+    this.changeDetector.markForCheck();
     await this.router.navigateByUrl('/');
   }
 
@@ -212,6 +217,7 @@ export class ProfilePageComponent implements OnInit, OnDestroy {
     try {
       const status = await this.network.getStatus();
       this.hasNetworkConnection = status?.connected ?? true;
+      this.changeDetector.markForCheck();
       await this.keepListener(
         this.appState.addStateListener((isActive) => {
           if (!isActive) {

@@ -1,4 +1,11 @@
-import { Component, ErrorHandler, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  ErrorHandler,
+  OnDestroy,
+  OnInit,
+  inject,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController, NavController } from '@ionic/angular/lazy';
 import { Subscription } from 'rxjs';
@@ -47,6 +54,7 @@ export class ProjectDetailsPageComponent implements OnInit, OnDestroy {
   private readonly crashReporter = inject(CrashReporterService);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly platform = inject(PlatformService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   projectId = '';
   sewingPatternProject?: SewingPatternProject;
@@ -108,6 +116,7 @@ export class ProjectDetailsPageComponent implements OnInit, OnDestroy {
       this.errorHandler.handleError(error);
     } finally {
       this.isSharing = false;
+      this.changeDetector.markForCheck();
     }
   }
 
@@ -126,6 +135,7 @@ export class ProjectDetailsPageComponent implements OnInit, OnDestroy {
       this.errorHandler.handleError(error);
     } finally {
       this.isSavingPicture = false;
+      this.changeDetector.markForCheck();
     }
   }
 
@@ -149,6 +159,7 @@ export class ProjectDetailsPageComponent implements OnInit, OnDestroy {
       this.errorHandler.handleError(error);
     } finally {
       this.isDeleting = false;
+      this.changeDetector.markForCheck();
     }
   }
 
@@ -164,6 +175,7 @@ export class ProjectDetailsPageComponent implements OnInit, OnDestroy {
       return;
     }
     this.setCurrentSewingPatternProject(project);
+    this.changeDetector.markForCheck();
   }
 
   /** A failed local deletion keeps the project and the screen; it goes to the error handler. */

@@ -1,4 +1,4 @@
-import { Component, ElementRef, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, ViewChild, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { ENVIRONMENT } from '../../../../environments/environment.token';
@@ -48,6 +48,7 @@ export class RegistrationPageComponent {
   private readonly auth = inject(AuthService);
   private readonly keyboard = inject(KeyboardService);
   private readonly router = inject(Router);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   @ViewChild('content', { read: ElementRef })
   private readonly content?: ElementRef<ScrollableContent>;
@@ -167,6 +168,7 @@ export class RegistrationPageComponent {
   private showError(message: string): void {
     this.hasError = true;
     this.errorMessage = message;
+    this.changeDetector.markForCheck();
   }
 
   private forgetCaptcha(): void {

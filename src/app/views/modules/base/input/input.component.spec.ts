@@ -65,6 +65,7 @@ describe('InputComponent', () => {
   it('shows a new text the screen gives', () => {
     render({ name: 'Alt' });
     host.name = 'Neu';
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     expect(field.value).toBe('Neu');
   });
@@ -113,10 +114,12 @@ describe('InputComponent', () => {
     render();
     type('Rock', 'k');
     host.name = '';
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     expect(field.value).toBe('');
 
     host.name = 'Rock';
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
 
     expect(field.value).toBe('Rock');

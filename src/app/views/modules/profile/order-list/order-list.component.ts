@@ -1,4 +1,4 @@
-import { Component, ErrorHandler, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ErrorHandler, OnInit, inject } from '@angular/core';
 import { Order } from '../../../../models/order.model';
 import { OrderRepository } from '../../../../repositories/order.repository';
 
@@ -12,6 +12,7 @@ import { OrderRepository } from '../../../../repositories/order.repository';
 export class OrderListComponent implements OnInit {
   private readonly orderRepository = inject(OrderRepository);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   orders: Order[] = [];
   isLoading = false;
@@ -29,6 +30,7 @@ export class OrderListComponent implements OnInit {
       this.errorHandler.handleError(error);
     } finally {
       this.isLoading = false;
+      this.changeDetector.markForCheck();
     }
   }
 
