@@ -1,12 +1,4 @@
-import {
-  ChangeDetectorRef,
-  Component,
-  Input,
-  OnDestroy,
-  OnInit,
-  ViewChild,
-  inject,
-} from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 import { ImageCropperComponent, LoadedImage } from 'ngx-image-cropper';
 import { Subscription } from 'rxjs';
@@ -38,7 +30,6 @@ export class ImageCropperPage implements OnInit, OnDestroy {
   private readonly redirect = inject(RedirectService);
   private readonly plainAlert = inject(PlainAlertService);
   private readonly webViewUrl = inject(WebViewUrlService);
-  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly closing = new OnceDismissal(inject(ModalController));
 
   @Input() imageToCrop = '';
@@ -77,13 +68,11 @@ export class ImageCropperPage implements OnInit, OnDestroy {
       return;
     }
     this.isCropping = true;
-    this.changeDetector.markForCheck();
     try {
       const data: ImageCropperCloseData = { result: this.cutFrame() };
       await this.closing.dismiss(data);
     } finally {
       this.isCropping = false;
-      this.changeDetector.markForCheck();
     }
   }
 
