@@ -144,23 +144,17 @@ export class HomePageComponent implements OnInit, AfterViewInit, OnDestroy {
     }
     await this.attempt(async () => {
       if (this.introElement && !this.introCarousel) {
-        this.introCarousel = this.carousels.create(
-          this.introElement.nativeElement,
-          (index) => {
-            this.introIndex = index;
-            this.changeDetector.markForCheck();
-          },
-        );
+        this.introCarousel = this.carousels.create(this.introElement.nativeElement, (index) => {
+          this.introIndex = index;
+          this.changeDetector.markForCheck();
+        });
       }
     });
     if (this.patternElement && !this.patternCarousel) {
-      this.patternCarousel = this.carousels.create(
-        this.patternElement.nativeElement,
-        (index) => {
-          this.patternIndex = index;
-          this.changeDetector.markForCheck();
-        },
-      );
+      this.patternCarousel = this.carousels.create(this.patternElement.nativeElement, (index) => {
+        this.patternIndex = index;
+        this.changeDetector.markForCheck();
+      });
     }
   }
 
