@@ -2,6 +2,7 @@
 // drives Chromium. Prints one table and writes bench/results.json; it never fails on a figure.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg, totalmem } from 'node:os';
 import { resolve } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { createStandInServer } from '../server/app';
@@ -91,10 +92,13 @@ async function openConfigurator(page: Page): Promise<void> {
   await page.waitForSelector('.image-mask__drawing svg [data-area]', { timeout: 30_000 });
 }
 
-/** In-app navigation from the running start page to the first live drawing. */
+/**
+ * In-app navigation from the start page at rest to the first live drawing: the home tab's
+ * background reload is over (no request for 500 ms), as when a person taps after looking.
+ */
 async function measureOpenConfigurator(browser: Browser, rate: number): Promise<number> {
   const app = await openBenchPage(browser);
-  await app.page.goto(STAND_IN_URL + '/');
+  await app.page.goto(STAND_IN_URL + '/', { waitUntil: 'networkidle' });
   await app.page.waitForFunction(() => performance.getEntriesByName('content-loaded').length > 0);
   await throttled(app.page, rate);
   const ms = await app.page.evaluate(
@@ -275,11 +279,32 @@ function row(name: string, value: string, target: string, ratio: string): string
 const ms = (summary: Summary) =>
   `${summary.median.toFixed(0)} (${summary.min.toFixed(0)}–${summary.max.toFixed(0)}) ms`;
 
+/** Other work on the machine moves the figures, so every result says where it was taken. */
+interface Machine {
+  cpu: string;
+  cores: number;
+  memoryGb: number;
+  loadBefore: number[];
+  loadAfter?: number[];
+}
+
+function describeMachine(): Machine {
+  return {
+    cpu: cpus()[0]?.model.trim() ?? 'unknown',
+    cores: cpus().length,
+    memoryGb: Math.round(totalmem() / 1e9),
+    loadBefore: loadavg(),
+  };
+}
+
+const load = (values: number[]) => values.map((value) => value.toFixed(2)).join(' / ');
+
 async function main(): Promise<void> {
   if (!process.argv.includes('--no-build')) {
     const build = spawnSync('npx', ['ng', 'build', '--configuration', 'e2e'], { stdio: 'inherit' });
     if (build.status !== 0) throw new Error('The build failed.');
   }
+  const machine = describeMachine();
   const initialJs = measureInitialJs(BUILD_DIR);
   const server = await createStandInServer({
     port: STAND_IN_PORT,
@@ -295,6 +320,7 @@ async function main(): Promise<void> {
       await control('override', { path: '/api/app/fabrics', body: content.fabricList });
     };
     const figures: Record<string, unknown> = { initialJs };
+    const spreads: string[] = [];
     const lines = [
       row('figure', 'median (min–max)', 'target', 'ratio'),
       row('-', '-', '-', '-').replace(/ /g, '-'),
@@ -353,7 +379,22 @@ async function main(): Promise<void> {
       lines.push(
         row('start to the home tab' + suffix, ms(start), ...target('startMsAt4x', start.median)),
       );
-      lines.push(row('open configurator' + suffix, ms(open), '', ''));
+      lines.push(
+        row(
+          'open configurator' + suffix,
+          ms(open),
+          ...target('openConfiguratorMsAt4x', open.median),
+        ),
+      );
+      for (const [name, summary] of [
+        ['start to the home tab', start],
+        ['open configurator', open],
+      ] as const) {
+        spreads.push(
+          `${name}${suffix}: middle half ${summary.q1.toFixed(0)}–${summary.q3.toFixed(0)} ms; ` +
+            `runs ${summary.values.map((value) => value.toFixed(0)).join(', ')}`,
+        );
+      }
       for (const [painted, summary] of Object.entries(repaints)) {
         lines.push(
           row(
@@ -389,10 +430,16 @@ async function main(): Promise<void> {
         ),
       );
     }
+    machine.loadAfter = loadavg();
     console.log('\n' + lines.join('\n'));
+    console.log('\n' + spreads.join('\n'));
+    console.log(
+      `\nMachine: ${machine.cpu}, ${machine.cores} cores, ${machine.memoryGb} GB; load average ` +
+        `(1 / 5 / 15 min) ${load(machine.loadBefore)} before, ${load(machine.loadAfter)} after.`,
+    );
     writeFileSync(
       'bench/results.json',
-      JSON.stringify({ runs: RUNS, targets, figures }, null, 2) + '\n',
+      JSON.stringify({ runs: RUNS, machine, targets, figures }, null, 2) + '\n',
     );
     console.log('\nWritten to bench/results.json');
   } finally {

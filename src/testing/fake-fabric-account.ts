@@ -84,6 +84,8 @@ export class FakeFabricAccount {
   async serve<T>(controller: HttpTestingController, work: Promise<T>): Promise<T> {
     let settled = false;
     const watched = work.finally(() => (settled = true));
+    // Awaited only after the loop; until then a failure must not count as unhandled.
+    watched.catch(() => undefined);
     while (!settled) {
       await new Promise((resolve) => setTimeout(resolve, 0));
       for (const request of controller.match(() => true)) {

@@ -6,11 +6,7 @@ import { FakePlatformService } from '../../testing/fake-platform';
 import { FakeWebRequestService } from '../../testing/fake-web-request';
 import { PlatformTestingModule } from '../../testing/platform-testing.module';
 import { STORAGE_KEY_CACHE_PREFIX } from '../services/cache.service';
-import {
-  CONTENT_REQUEST_TIMEOUT_MS,
-  EntryRepository,
-  LOAD_WAIT_INTERVAL_MS,
-} from './entry.repository';
+import { CONTENT_REQUEST_TIMEOUT_MS, EntryRepository } from './entry.repository';
 
 interface Item {
   id: string;
@@ -76,18 +72,6 @@ describe('EntryRepository', () => {
     beforeEach(() => {
       web.replyJson(URL, collection(['1', '2']));
       web.replyJson(META_URL, { meta: { publishedAt: PUBLISHED } });
-    });
-
-    it('sends one request for two loads in one tick; the second answers after 500 ms', async () => {
-      vi.useFakeTimers();
-      const first = repository.load();
-      let secondDone = false;
-      const second = repository.load().then((list) => ((secondDone = true), list));
-      await vi.advanceTimersByTimeAsync(499);
-      expect(secondDone).toBe(false);
-      await vi.advanceTimersByTimeAsync(1);
-      expect(await first).toEqual(await second);
-      expect(contentRequests()).toEqual([URL]);
     });
 
     it('hands out deep copies from all and findById', async () => {
@@ -217,49 +201,106 @@ describe('EntryRepository', () => {
       });
     });
 
-    it('fails a waiting load when the load it waits for fails', async () => {
-      vi.useFakeTimers();
-      let rejectReply!: (error: Error) => void;
-      web.replies.set(URL, () => new Promise<Response>((_, reject) => (rejectReply = reject)));
-      const first = repository.load();
-      const second = repository.load();
-      const outcomes = Promise.allSettled([first, second]);
-      await vi.advanceTimersByTimeAsync(1200);
-      rejectReply(new Error('server down'));
-      await vi.advanceTimersByTimeAsync(500);
-      const [a, b] = await outcomes;
-      expect(a).toMatchObject({ status: 'rejected', reason: new Error('server down') });
-      expect(b).toMatchObject({ status: 'rejected', reason: new Error('server down') });
-      expect(vi.getTimerCount()).toBe(0);
-    });
-
     it('gives up on a request that never answers, and so does the load waiting for it', async () => {
       vi.useFakeTimers();
       web.replies.set(URL, () => new Promise<Response>(() => undefined));
       const outcomes = Promise.allSettled([repository.load(), repository.load()]);
-      await vi.advanceTimersByTimeAsync(CONTENT_REQUEST_TIMEOUT_MS + LOAD_WAIT_INTERVAL_MS);
+      await vi.advanceTimersByTimeAsync(CONTENT_REQUEST_TIMEOUT_MS);
       const [first, waiting] = await outcomes;
       expect(first.status).toBe('rejected');
       expect(waiting.status).toBe('rejected');
       expect(repository.isLoading).toBe(false);
       expect(vi.getTimerCount()).toBe(0);
     });
+  });
 
-    it('hands a waiting reload the previous records', async () => {
+  describe('a load while another is running', () => {
+    type Outcome = { status: 'fulfilled'; value: Item[] } | { status: 'rejected'; reason: Error };
+    const settle = (promise: Promise<Item[]>): Promise<Outcome> =>
+      promise.then(
+        (value) => ({ status: 'fulfilled', value }),
+        (reason: Error) => ({ status: 'rejected', reason }),
+      );
+
+    it.each([
+      {
+        running: 'a first load that succeeds',
+        loadedBefore: false,
+        reply: 'ok',
+        expected: { status: 'fulfilled', value: [{ id: '2', label: 'STOFF 2' }] },
+      },
+      {
+        running: 'a first load that fails',
+        loadedBefore: false,
+        reply: 'fail',
+        expected: { status: 'rejected', reason: new Error('server down') },
+      },
+      {
+        running: 'a reload that succeeds',
+        loadedBefore: true,
+        reply: 'ok',
+        expected: { status: 'fulfilled', value: [{ id: '2', label: 'STOFF 2' }] },
+      },
+      {
+        running: 'a reload that fails',
+        loadedBefore: true,
+        reply: 'fail',
+        expected: { status: 'fulfilled', value: [{ id: '1', label: 'STOFF 1' }] },
+      },
+    ])(
+      'shares $running: no request of its own, settled within one task of it',
+      async ({ loadedBefore, reply, expected }) => {
+        platform.platform = 'web';
+        if (loadedBefore) {
+          web.replyJson(PREVIEW_URL, collection(['1']));
+          await repository.load();
+        }
+        let answer!: () => void;
+        web.replies.set(
+          PREVIEW_URL,
+          () =>
+            new Promise<Response>((resolve, reject) => {
+              answer = () =>
+                reply === 'ok'
+                  ? resolve(new Response(JSON.stringify(collection(['2']))))
+                  : reject(new Error('server down'));
+            }),
+        );
+        const running = settle(repository.load());
+        let waitingOutcome: Outcome | undefined;
+        const waiting = settle(repository.load()).then((outcome) => (waitingOutcome = outcome));
+        await vi.waitFor(() => expect(answer).toBeDefined());
+
+        answer();
+        const runningOutcome = await running;
+        await new Promise((resolve) => setTimeout(resolve, 0));
+
+        expect(waitingOutcome).toEqual(expected);
+        await waiting;
+        if (reply === 'ok') {
+          expect(runningOutcome).toEqual(waitingOutcome);
+        } else {
+          expect(runningOutcome).toEqual({ status: 'rejected', reason: new Error('server down') });
+        }
+        expect(web.requests).toHaveLength(loadedBefore ? 2 : 1);
+        expect(repository.isLoading).toBe(false);
+      },
+    );
+
+    it('hands the waiting caller the very list of the running load', async () => {
       web.replyJson(URL, collection(['1']));
       web.replyJson(META_URL, { meta: { publishedAt: PUBLISHED } });
-      await repository.load();
-      platform.platform = 'web';
-      let answer!: (reply: Response) => void;
-      web.replies.set(PREVIEW_URL, () => new Promise<Response>((resolve) => (answer = resolve)));
+      const [first, second] = await Promise.all([repository.load(), repository.load()]);
+      expect(second).toBe(first);
+      expect(contentRequests()).toEqual([URL]);
+    });
+
+    it('completes at once when no load runs', async () => {
       vi.useFakeTimers();
-      const reload = repository.load();
-      const waiting = repository.load();
-      await vi.advanceTimersByTimeAsync(500);
-      expect(await waiting).toEqual([{ id: '1', label: 'STOFF 1' }]);
-      answer(new Response(JSON.stringify(collection(['2']))));
-      await vi.advanceTimersByTimeAsync(0);
-      expect(await reload).toEqual([{ id: '2', label: 'STOFF 2' }]);
+      let done = false;
+      void repository.waitForLoadToComplete().then(() => (done = true));
+      await Promise.resolve();
+      expect(done).toBe(true);
     });
   });
 

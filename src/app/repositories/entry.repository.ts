@@ -6,8 +6,7 @@ import { CrashReporterService } from '../services/platform/crash-reporter.servic
 import { PlatformService } from '../services/platform/platform.service';
 import { WebRequestService } from '../services/platform/web-request.service';
 
-export const LOAD_WAIT_INTERVAL_MS = 500;
-/** A content request that hangs would keep every waiting load polling; give up after this. */
+/** A content request that hangs would keep every waiting load waiting; give up after this. */
 export const CONTENT_REQUEST_TIMEOUT_MS = 30_000;
 
 function deepCopy<T>(value: T): T {
@@ -42,7 +41,7 @@ export abstract class EntryRepository<T extends { id: string }, R = unknown> {
   protected entries: T[] | null = null;
   loaded = false;
   isLoading = false;
-  private lastLoadError: unknown = null;
+  private runningLoad: Promise<T[]> | null = null;
 
   protected constructor(
     path: string,
@@ -72,6 +71,12 @@ export abstract class EntryRepository<T extends { id: string }, R = unknown> {
       return this.entries ?? [];
     }
     this.isLoading = true;
+    const running = this.loadNow();
+    this.runningLoad = running;
+    return running;
+  }
+
+  private async loadNow(): Promise<T[]> {
     try {
       const response = await this.loadApiResponse();
       const publishedAt = new Date(response.meta.publishedAt ?? Number.NaN);
@@ -85,13 +90,10 @@ export abstract class EntryRepository<T extends { id: string }, R = unknown> {
       const entries = normalised.filter((entry): entry is T => entry !== undefined);
       this.entries = entries;
       this.loaded = true;
-      this.lastLoadError = null;
       return entries;
-    } catch (error) {
-      this.lastLoadError = error;
-      throw error;
     } finally {
       this.isLoading = false;
+      this.runningLoad = null;
     }
   }
 
@@ -154,22 +156,22 @@ export abstract class EntryRepository<T extends { id: string }, R = unknown> {
     return this.cacheService.updateCachedResult(url, () => this.fetchCollection(url));
   }
 
-  waitForLoadToComplete(): Promise<void> {
-    if (!this.isLoading) {
-      return Promise.resolve();
+  /**
+   * Settles with the running load itself. A failed reload still leaves the earlier records,
+   * so only a wait for a first load fails with it.
+   */
+  async waitForLoadToComplete(): Promise<void> {
+    const running = this.runningLoad;
+    if (running === null) {
+      return;
     }
-    return new Promise((resolve, reject) => {
-      const check = (): void => {
-        if (this.loaded) {
-          resolve();
-        } else if (!this.isLoading) {
-          reject(this.lastLoadError ?? new Error(`Loading ${this.apiUrl} failed.`));
-        } else {
-          setTimeout(check, LOAD_WAIT_INTERVAL_MS);
-        }
-      };
-      setTimeout(check, LOAD_WAIT_INTERVAL_MS);
-    });
+    try {
+      await running;
+    } catch (error) {
+      if (!this.loaded) {
+        throw error;
+      }
+    }
   }
 
   isInPreviewMode(): boolean {

@@ -1,4 +1,4 @@
-import { ErrorHandler, NgZone } from '@angular/core';
+import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FakeAppStateService } from '../../testing/fake-app-state';
 import { DeviceCallLog } from '../../testing/fake-device';
@@ -73,10 +73,7 @@ describe('AppComponent start-up', () => {
 
   function start(name: PlatformName): void {
     platform.platform = name;
-    const zone = TestBed.inject(NgZone);
-    // The framework hands the zone's errors to the global error handler.
-    zone.onError.subscribe((error: unknown) => handledErrors.push(error));
-    zone.run(() => TestBed.runInInjectionContext(() => new AppComponent()));
+    TestBed.runInInjectionContext(() => new AppComponent());
   }
 
   async function settle(): Promise<void> {

@@ -36,8 +36,8 @@ export class AppComponent {
     this.contentService.loaded.subscribe(
       () => void this.configuratorService.resolveUnresolvedProjects().catch(this.reportFailure),
     );
-    // Failures are left to the global error handler.
-    void this.initializeApp();
+    // Failures end the sequence and go to the global error handler; nothing else catches them.
+    this.initializeApp().catch(this.reportFailure);
   }
 
   async initializeApp(): Promise<void> {
@@ -50,7 +50,10 @@ export class AppComponent {
     if (this.platform.getPlatform() === 'android') {
       void this.appState.addRestoredResultListener((result) => void this.continueCapture(result));
     }
-    void this.platform.ready().then(() => this.continueWhenReady());
+    void this.platform
+      .ready()
+      .then(() => this.continueWhenReady())
+      .catch(this.reportFailure);
   }
 
   /** The capture flow and its screens load only when a photo comes back. */

@@ -3,7 +3,8 @@ import {
   NgModule,
   inject,
   provideAppInitializer,
-  provideZoneChangeDetection,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
 } from '@angular/core';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
@@ -80,8 +81,10 @@ import { SplashScreenPageModule } from './pages/splash-screen/splash-screen-page
     IonicStorageModule.forRoot({ driverOrder: KEY_VALUE_STORE_DRIVER_ORDER }),
   ],
   providers: [
-    // The app runs with zone.js; without this Angular 21 would start it zoneless.
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    // No zone.js: screens say when they changed (signals, markForCheck, the async pipe).
+    provideZonelessChangeDetection(),
+    // Without zone.js nothing else hands failures of unawaited work to the crash reporter.
+    provideBrowserGlobalErrorListeners(),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptorService, multi: true },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

@@ -1,5 +1,4 @@
 import { Subject } from 'rxjs';
-import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FakeAnimationFrame } from '../../../testing/fake-animation-frame';
 import { FakeCrashReporterService } from '../../../testing/fake-device';
@@ -664,12 +663,8 @@ describe('ConfiguratorService', () => {
       putPng(ID);
       storeList(marker(OTHER_ID, 1_800_000_000_000), stored());
       const calls: string[][] = [];
-      const zones: boolean[] = [];
       await service.subscribeSewingPatterns((projects) => calls.push(['first', ...ids(projects)]));
-      await service.subscribeSewingPatterns((projects) => {
-        zones.push(NgZone.isInAngularZone());
-        calls.push(['second', ...ids(projects)]);
-      });
+      await service.subscribeSewingPatterns((projects) => calls.push(['second', ...ids(projects)]));
       expect(calls).toEqual([
         ['first', ID],
         ['second', ID],
@@ -685,7 +680,6 @@ describe('ConfiguratorService', () => {
         ['first', 'marker:' + OTHER_ID, ID],
         ['second', 'marker:' + OTHER_ID, ID],
       ]);
-      expect(zones).toEqual([false, true]);
     });
 
     it('removes exactly the registration it was handed out for', async () => {

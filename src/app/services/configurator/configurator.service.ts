@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { SewingPattern } from '../../models/sewing-pattern.model';
 import {
   ChangeTime,
@@ -54,7 +54,6 @@ function changeTimeText(time: ChangeTime): string {
 export class ConfiguratorService {
   static readonly savedPatternsStorageKey = STORAGE_KEY_SAVED_SEWING_PATTERNS;
 
-  private readonly zone = inject(NgZone);
   private readonly animationFrame = inject(AnimationFrameService);
   private readonly storedLists = inject(StoredListService);
   private readonly fileSystem = inject(FileSystemService);
@@ -134,7 +133,7 @@ export class ConfiguratorService {
 
   /** Completes at once; the callbacks run after the next animation frame. */
   informSubscribers(): void {
-    this.animationFrame.request(() => this.zone.run(() => void this.deliverToSubscribers()));
+    this.animationFrame.request(() => void this.deliverToSubscribers());
   }
 
   /** Resolves the project in place; nothing when its pattern is unknown or it has none. */

@@ -373,6 +373,21 @@ describe('FabricDetailsPage', () => {
       },
     );
 
+    it('shows the new name at once, while it is still being stored', async () => {
+      let closeNaming!: () => void;
+      vi.spyOn(camera, 'showSaveModal').mockReturnValue(
+        new Promise((resolve) => (closeNaming = () => resolve({ name: 'Blumenwiese' }))),
+      );
+      vi.spyOn(customFabrics, 'update').mockReturnValue(new Promise<void>(() => undefined));
+      const screen = await open(OWN_ID);
+      press(screen, 'Umbenennen');
+      await settle();
+      closeNaming();
+      await vi.waitFor(() =>
+        expect(text(screen.querySelector('.fabric-details__name'))).toBe('Blumenwiese'),
+      );
+    });
+
     it('puts the old name back when storing fails, and accepts taps again', async () => {
       camera.namingResult = { name: 'Neu' };
       customFabrics.updateFailure = new Error('Speicher voll');

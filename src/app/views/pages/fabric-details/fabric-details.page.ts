@@ -229,6 +229,7 @@ export class FabricDetailsPage implements OnInit, OnDestroy {
     // Only the changed field: the list's record may have been marked uploaded meanwhile.
     const change: Partial<CustomFabric> = name === undefined ? {} : { name };
     Object.assign(fabric, change);
+    this.changeDetector.markForCheck();
     try {
       await this.customFabricRepository.update(fabric, change);
     } catch (error) {

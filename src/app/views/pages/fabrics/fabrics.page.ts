@@ -84,6 +84,7 @@ export class FabricsPage implements OnInit, OnDestroy {
       this.errorHandler.handleError(error);
     } finally {
       this.hasInteracted = false;
+      this.changeDetector.markForCheck();
     }
   }
 
@@ -97,6 +98,8 @@ export class FabricsPage implements OnInit, OnDestroy {
       if (this.destroyed) {
         return;
       }
+      // The rows show at once; own fabrics and the network status follow.
+      this.changeDetector.markForCheck();
       this.followCustomFabrics();
       const noticesBefore = this.customFabricNotices;
       const customFabrics = await this.customFabricRepository.all();
@@ -105,6 +108,7 @@ export class FabricsPage implements OnInit, OnDestroy {
         this.customFabrics = customFabrics;
       }
       this.isLoggedIn = (await this.auth.getLoginStatus()) === true;
+      this.changeDetector.markForCheck();
       await this.followNetwork();
     } catch (error) {
       this.errorHandler.handleError(error);

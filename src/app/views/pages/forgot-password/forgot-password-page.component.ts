@@ -1,4 +1,4 @@
-import { Component, ElementRef, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, ViewChild, inject } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { AuthService } from '../../../services/auth/auth.service';
 import { KeyboardService } from '../../../services/platform/keyboard.service';
@@ -23,6 +23,7 @@ export const RESET_TEXTS = {
 export class ForgotPasswordPageComponent {
   private readonly auth = inject(AuthService);
   private readonly keyboard = inject(KeyboardService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   @ViewChild('content', { read: ElementRef })
   private readonly content?: ElementRef<ScrollableContent>;
@@ -60,5 +61,6 @@ export class ForgotPasswordPageComponent {
   private showOutcome(sent: boolean): void {
     this.emailIsSent = sent;
     this.hasError = !sent;
+    this.changeDetector.markForCheck();
   }
 }

@@ -121,6 +121,16 @@ describe('home tab', () => {
     return [...page().querySelectorAll(selector)].map((node) => node.getAttribute('href') ?? '');
   }
 
+  it('shows what its reads answer after their waits, with no redraw asked from outside', async () => {
+    fixture = TestBed.createComponent(HomePageComponent);
+
+    await vi.waitFor(() => {
+      expect(texts('.home-page__tag')).toEqual(['FEATURE', 'FARBEN']);
+      expect(links('.home-page__card')).toEqual(['/inspiration/5', '/inspiration/9', '/fabric/f1']);
+      expect(texts('app-accent-button')).toContain('Zum Login');
+    });
+  });
+
   it('leads from the top of the page to the bottom in the fixed order', async () => {
     await open();
 

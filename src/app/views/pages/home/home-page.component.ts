@@ -189,6 +189,7 @@ export class HomePageComponent implements OnInit, AfterViewInit, OnDestroy {
     if (read === this.loginReads) {
       this.isLoggedIn = status === true;
       this.loginStatusRead = true;
+      this.changeDetector.markForCheck();
     }
   }
 
@@ -199,17 +200,17 @@ export class HomePageComponent implements OnInit, AfterViewInit, OnDestroy {
     }
     await this.attempt(async () => {
       if (this.introElement && !this.introCarousel) {
-        this.introCarousel = this.carousels.create(
-          this.introElement.nativeElement,
-          (index) => (this.introIndex = index),
-        );
+        this.introCarousel = this.carousels.create(this.introElement.nativeElement, (index) => {
+          this.introIndex = index;
+          this.changeDetector.markForCheck();
+        });
       }
     });
     if (this.patternElement && !this.patternCarousel) {
-      this.patternCarousel = this.carousels.create(
-        this.patternElement.nativeElement,
-        (index) => (this.patternIndex = index),
-      );
+      this.patternCarousel = this.carousels.create(this.patternElement.nativeElement, (index) => {
+        this.patternIndex = index;
+        this.changeDetector.markForCheck();
+      });
     }
   }
 

@@ -273,7 +273,7 @@ describe('pattern details screen', () => {
   });
 
   it('keeps the shown pattern until the answer for a new parameter arrives', async () => {
-    let screen = await open('lale');
+    const screen = await open('lale');
     let answerJari!: (pattern: SewingPattern) => void;
     held.set('jari', new Promise((resolve) => (answerJari = resolve)));
 
@@ -282,7 +282,6 @@ describe('pattern details screen', () => {
     expect(text(screen)).toContain('Shirt Lale');
 
     answerJari(BARE);
-    screen = await settle();
-    expect(text(screen)).toContain('Jogger Jari');
+    await vi.waitFor(() => expect(text(screen)).toContain('Jogger Jari'));
   });
 });

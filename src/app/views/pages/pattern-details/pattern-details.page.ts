@@ -1,4 +1,11 @@
-import { Component, ErrorHandler, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  ErrorHandler,
+  OnDestroy,
+  OnInit,
+  inject,
+} from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 import { PatternInstruction, SewingPattern } from '../../../models/sewing-pattern.model';
@@ -21,6 +28,7 @@ export class PatternDetailsPage implements OnInit, OnDestroy {
   private readonly patternRepository = inject(PatternRepository);
   private readonly addresses = inject(ContentAddressService);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   sewingPattern?: SewingPattern;
 
@@ -73,5 +81,6 @@ export class PatternDetailsPage implements OnInit, OnDestroy {
       }
       this.errorHandler.handleError(error);
     }
+    this.changeDetector.markForCheck();
   }
 }

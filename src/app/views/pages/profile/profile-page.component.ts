@@ -181,6 +181,7 @@ export class ProfilePageComponent implements OnInit, OnDestroy {
         fabrics.map((fabric) => fabric.id),
       );
       this.customFabrics = fabrics.slice(0, SHOWN_CUSTOM_FABRICS);
+      this.changeDetector.markForCheck();
     } catch (error) {
       console.error('The own fabrics could not be read.', error);
     }
@@ -215,6 +216,7 @@ export class ProfilePageComponent implements OnInit, OnDestroy {
       await this.loadCustomFabrics();
     } finally {
       this.isTakingPicture = false;
+      this.changeDetector.markForCheck();
     }
   }
 
@@ -259,6 +261,7 @@ export class ProfilePageComponent implements OnInit, OnDestroy {
     try {
       const status = await this.network.getStatus();
       this.hasNetworkConnection = status?.connected ?? true;
+      this.changeDetector.markForCheck();
       await this.keepListener(
         this.appState.addStateListener((isActive) => {
           if (!isActive) {

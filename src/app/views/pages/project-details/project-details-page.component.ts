@@ -132,6 +132,7 @@ export class ProjectDetailsPageComponent implements OnInit, OnDestroy {
       this.errorHandler.handleError(error);
     } finally {
       this.isSharing = false;
+      this.changeDetector.markForCheck();
     }
   }
 
@@ -150,6 +151,7 @@ export class ProjectDetailsPageComponent implements OnInit, OnDestroy {
       this.errorHandler.handleError(error);
     } finally {
       this.isSavingPicture = false;
+      this.changeDetector.markForCheck();
     }
   }
 
@@ -173,6 +175,7 @@ export class ProjectDetailsPageComponent implements OnInit, OnDestroy {
       this.errorHandler.handleError(error);
     } finally {
       this.isDeleting = false;
+      this.changeDetector.markForCheck();
     }
   }
 
@@ -190,6 +193,7 @@ export class ProjectDetailsPageComponent implements OnInit, OnDestroy {
         return;
       }
       this.setCurrentSewingPatternProject(project);
+      this.changeDetector.markForCheck();
     } finally {
       if (this.projectId === id) {
         this.isLoading.set(false);

@@ -1,4 +1,11 @@
-import { Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  OnDestroy,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { ENVIRONMENT } from '../../../../environments/environment.token';
@@ -48,6 +55,7 @@ export class RegistrationPageComponent implements OnDestroy {
   private readonly auth = inject(AuthService);
   private readonly keyboard = inject(KeyboardService);
   private readonly router = inject(Router);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   @ViewChild('content', { read: ElementRef })
   private readonly content?: ElementRef<ScrollableContent>;
@@ -176,6 +184,7 @@ export class RegistrationPageComponent implements OnDestroy {
   private showError(message: string): void {
     this.hasError = true;
     this.errorMessage = message;
+    this.changeDetector.markForCheck();
   }
 
   private forgetCaptcha(): void {

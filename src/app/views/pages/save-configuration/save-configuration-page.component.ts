@@ -1,5 +1,6 @@
 import {
   AfterViewInit,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   ErrorHandler,
@@ -58,6 +59,7 @@ export class SaveConfigurationPageComponent implements OnInit, AfterViewInit, On
   private readonly errorHandler = inject(ErrorHandler);
   private readonly alerts = inject(AlertController);
   private readonly router = inject(Router);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   @ViewChild('content', { read: ElementRef })
   private readonly content?: ElementRef<ScrollableContent>;
@@ -105,6 +107,7 @@ export class SaveConfigurationPageComponent implements OnInit, AfterViewInit, On
       this.errorHandler.handleError(error);
     } finally {
       this.isSaving = false;
+      this.changeDetector.markForCheck();
     }
   }
 
@@ -149,6 +152,7 @@ export class SaveConfigurationPageComponent implements OnInit, AfterViewInit, On
   private showNameInputSoon(): void {
     this.initializeTimer = setTimeout(() => {
       this.initialized = true;
+      this.changeDetector.markForCheck();
       // The field exists only after the change detection that follows this timer.
       this.animationFrame.request(() => this.focusNameInput());
     }, NAME_INPUT_DELAY_MS);

@@ -135,8 +135,9 @@ describe('naming screen', () => {
     type('Jeans');
     pressEnter();
     pressEnter();
-    press('Speichern');
     await vi.waitFor(() => expect(modals.dismissed).toHaveLength(1));
+    await vi.advanceTimersByTimeAsync(0);
+    press('Speichern');
     await vi.advanceTimersByTimeAsync(0);
     expect(modals.dismissed).toEqual([{ name: 'Jeans' }]);
     expect(

@@ -1,5 +1,6 @@
 import {
   AfterViewInit,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   Input,
@@ -30,6 +31,7 @@ interface ScrollableContent extends HTMLElement {
 export class SaveCustomFabricPage implements AfterViewInit, OnDestroy {
   private readonly animationFrame = inject(AnimationFrameService);
   private readonly keyboard = inject(KeyboardService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly closing = new OnceDismissal(inject(ModalController));
 
   @Input() imagePreview = '';
@@ -62,6 +64,7 @@ export class SaveCustomFabricPage implements AfterViewInit, OnDestroy {
       await this.closing.dismiss({ name: this.fabricName });
     } finally {
       this.isSaving = false;
+      this.changeDetector.markForCheck();
     }
   }
 

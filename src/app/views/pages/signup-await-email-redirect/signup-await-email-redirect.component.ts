@@ -1,4 +1,4 @@
-import { Component, ErrorHandler, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ErrorHandler, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AuthService } from '../../../services/auth/auth.service';
 import { OneAtATime } from '../account-form';
@@ -22,6 +22,7 @@ export interface ActivationNavigationState {
 export class SignupAwaitEmailRedirectComponent {
   private readonly auth = inject(AuthService);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   protected readonly texts = ACTIVATION_TEXTS;
   /** Nothing when the navigation carried no address: the resend then sends none either. */
@@ -36,6 +37,7 @@ export class SignupAwaitEmailRedirectComponent {
       try {
         if (await this.auth.resendSignUpMail(this.email)) {
           this.emailIsSent = true;
+          this.changeDetector.markForCheck();
         }
       } catch (error) {
         this.errorHandler.handleError(error);

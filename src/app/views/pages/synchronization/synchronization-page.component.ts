@@ -1,4 +1,4 @@
-import { Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AuthService } from '../../../services/auth/auth.service';
 import { FabricsSynchronizationService } from '../../../services/fabrics/fabrics-synchronization.service';
@@ -29,6 +29,7 @@ export class SynchronizationPageComponent implements OnInit, OnDestroy {
   private readonly crashReporter = inject(CrashReporterService);
   private readonly router = inject(Router);
   private readonly zone = inject(NgZone);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   protected totalCustomFabrics = 0;
   protected uploadedCustomFabrics = 0;
@@ -65,6 +66,7 @@ export class SynchronizationPageComponent implements OnInit, OnDestroy {
     }
     this.loadsPatterns = true;
     this.loadsFabrics = false;
+    this.changeDetector.markForCheck();
     await this.runGuarded(
       'Pattern projects',
       (progress) => this.patternSynchronization.syncPatternProjects(progress),
@@ -129,6 +131,7 @@ export class SynchronizationPageComponent implements OnInit, OnDestroy {
         }
         waitForSignOfLife();
         this.zone.run(() => show(done, total));
+        this.changeDetector.markForCheck();
       };
       waitForSignOfLife();
       Promise.resolve()

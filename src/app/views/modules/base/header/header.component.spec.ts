@@ -190,6 +190,7 @@ describe('page headers', () => {
   it('follows changed inputs on the next press', () => {
     render({ close: 'home' });
     host.close = 'patterns';
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     press('Schließen');
     expect(log).toEqual(['emit:close', 'navigate:patterns:replace']);

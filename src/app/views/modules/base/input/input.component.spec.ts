@@ -72,6 +72,7 @@ describe('InputComponent', () => {
   it('shows a new text the screen gives', () => {
     render({ name: 'Alt' });
     host.name = 'Neu';
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     expect(field.value).toBe('Neu');
   });
@@ -120,10 +121,12 @@ describe('InputComponent', () => {
     render();
     type('Rock', 'k');
     host.name = '';
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     expect(field.value).toBe('');
 
     host.name = 'Rock';
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
 
     expect(field.value).toBe('Rock');

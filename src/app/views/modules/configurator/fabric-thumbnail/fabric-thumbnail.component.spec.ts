@@ -140,6 +140,7 @@ describe('fabric thumbnail', () => {
   async function show(fabric: Fabric | CustomFabric, online: boolean | undefined): Promise<void> {
     host.fabric = fabric;
     host.online = online;
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     await settle();
   }
@@ -266,6 +267,7 @@ describe('fabric thumbnail', () => {
     expect(spinner()).not.toBeNull();
 
     host.online = false;
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     expect(badge()).toBeNull();
 
@@ -293,6 +295,7 @@ describe('fabric thumbnail', () => {
     fileCache.held.set(LARGE, answers);
     host.fabric = contentFabric();
     host.online = false;
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     await settle();
     expect(answers).toHaveLength(1);
@@ -327,6 +330,7 @@ describe('fabric thumbnail', () => {
     await show(contentFabric(), true);
     const dropped = tile();
     host.shown = false;
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
 
     TestBed.inject(EventBusService).emit({ name: Events.FILE_DOWNLOADING, value: LARGE });

@@ -963,6 +963,7 @@ describe('configurator editor', () => {
     it('stops answering the tick mark once the editor is gone', async () => {
       await open(shirt());
       host.shown = false;
+      fixture.changeDetectorRef.markForCheck();
       fixture.detectChanges();
       TestBed.inject(RedirectService).actionOnRedirect('savePatterns');
       await flush();
@@ -984,6 +985,7 @@ describe('configurator editor', () => {
       await paint('Vorderteil', senf);
       await paint('Ärmel', salbei);
       host.shown = false;
+      fixture.changeDetectorRef.markForCheck();
       fixture.detectChanges();
 
       expect(project.sewingPattern).toBe(stored);
@@ -1114,6 +1116,7 @@ describe('configurator editor', () => {
       await open(shirt());
       expect(network.listenerCount()).toBe(1);
       host.shown = false;
+      fixture.changeDetectorRef.markForCheck();
       fixture.detectChanges();
       await flush();
       expect(network.listenerCount()).toBe(0);
@@ -1131,6 +1134,7 @@ describe('configurator editor', () => {
       await open(shirt());
       const dropped = editor();
       host.shown = false;
+      fixture.changeDetectorRef.markForCheck();
       fixture.detectChanges();
 
       register({ remove: async () => void removed.push('removed') });

@@ -61,6 +61,7 @@ describe('InspirationCardComponent', () => {
   it('takes the colour of a new key', () => {
     const picture = render({ key: 3 });
     fixture.componentInstance.key = 4;
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     expect(picture.style.getPropertyValue('background-color')).toBe('var(--app-color-mustard-600)');
   });

@@ -178,6 +178,7 @@ describe('FabricCardComponent', () => {
     });
     expect(badge(card)).not.toBeNull();
     fixture.componentInstance.online = true;
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     expect(badge(card)).toBeNull();
   });

@@ -64,6 +64,7 @@ describe('pattern preview', () => {
 
   function change(inputs: Partial<PreviewHostComponent>): void {
     Object.assign(fixture.componentInstance, inputs);
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
   }
 

@@ -86,6 +86,7 @@ describe('OrderCardComponent', () => {
     async (_case, answer, failures) => {
       cover = answer;
       const card = await open();
+      await vi.waitFor(() => expect(errors).toHaveLength(failures));
 
       expect(card.querySelector('.order-card__picture')).toBeNull();
       expect(card.querySelector('.order-card__name')?.textContent).toBe('Shirt Lale');

@@ -1,4 +1,4 @@
-import { Component, ErrorHandler, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ErrorHandler, Input, OnInit, inject } from '@angular/core';
 import { ENVIRONMENT } from '../../../../../environments/environment.token';
 import { DigitalProduct } from '../../../../models/order.model';
 import { FileCacheService } from '../../../../services/file-cache.service';
@@ -17,6 +17,7 @@ export class OrderCardComponent implements OnInit {
   private readonly fileCache = inject(FileCacheService);
   private readonly browser = inject(BrowserService);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly apiUrl = inject(ENVIRONMENT).apiUrl;
 
   @Input({ required: true }) product!: DigitalProduct;
@@ -42,6 +43,7 @@ export class OrderCardComponent implements OnInit {
     }
     try {
       this.path = (await this.fileCache.remember(this.product.image)) ?? '';
+      this.changeDetector.markForCheck();
     } catch (error) {
       this.errorHandler.handleError(error);
     }

@@ -51,6 +51,7 @@ describe('ProjectCardComponent', () => {
 
   function show(changes: Partial<HostComponent>): void {
     Object.assign(fixture.componentInstance, changes);
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
   }
 
