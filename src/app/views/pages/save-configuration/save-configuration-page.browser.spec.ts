@@ -117,6 +117,10 @@ describe('save screen in the browser', () => {
 
   it('shows the preview a third of the screen wide, centred, above the name field', async () => {
     handOff.currentPatternIsTemporary = true;
+    // Other test files run in frames of the same page and may hold the page's focus meanwhile,
+    // so the test checks that the screen focuses its field, not where the focus is afterwards.
+    const focus = vi.spyOn(HTMLElement.prototype, 'focus');
+    onTestFinished(() => focus.mockRestore());
     await openSaveScreen();
     const picture = document.querySelector<HTMLImageElement>('.save-page__picture');
     await vi.waitFor(() => expect(picture?.complete && picture.naturalWidth).toBeGreaterThan(0));
@@ -134,7 +138,7 @@ describe('save screen in the browser', () => {
     expect(box('app-input input').top).toBeGreaterThan(box('.save-page__heading').bottom);
     // The field takes the focus a frame after the screen's 300 ms wait; later on a busy machine.
     await vi.waitFor(
-      () => expect(document.activeElement).toBe(document.querySelector('app-input input')),
+      () => expect(focus.mock.contexts).toContain(document.querySelector('app-input input')),
       { timeout: 3000 },
     );
     expect(document.querySelector('.header__title')?.textContent?.trim()).toBe('Kleid Mila');
