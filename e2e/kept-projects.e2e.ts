@@ -2,6 +2,7 @@ import { Locator } from 'playwright-core';
 import { PATTERN_IDS } from '../server/content/sample-ids';
 import { storedList } from './app-storage';
 import { control, useAppRoad } from './browser';
+import { saveSleevesProject } from './road-steps';
 import { STAND_IN_URL } from './stand-in-address';
 
 const SCREENSHOTS = 'test-results/screenshots';
@@ -47,28 +48,7 @@ describe('saved projects through faults of the content in the production build',
 
   /** Colours the sleeves of the pattern and saves it under the name; ends on the profile. */
   async function saveProject(patternId: string, name: string): Promise<void> {
-    await app.page.goto(STAND_IN_URL + '/configurator/' + patternId);
-    const editor = app.page.locator('app-configurator-page app-image-mask');
-    await editor.locator('.image-mask__areas app-toggle-button', { hasText: 'Ärmel' }).click();
-    await editor
-      .locator('.image-mask__materials app-toggle-button', { hasText: /^\s*Farbe\s*$/ })
-      .click();
-    await editor
-      .locator('.image-mask__fabrics app-fabric-thumbnail', {
-        has: app.page.locator(`.fabric-thumbnail__swatch[style*="${NACHTBLAU}"]`),
-      })
-      .click();
-    await editor.getByRole('button', { name: 'Fertig stellen', exact: true }).click();
-    await app.page.waitForURL(/\/configuration\/save$/);
-    const field = app.page.locator('app-save-configuration-page app-input input');
-    await field.waitFor();
-    await field.fill('');
-    await field.pressSequentially(name);
-    await app.page
-      .locator('app-save-configuration-page')
-      .getByRole('button', { name: 'Weiter', exact: true })
-      .click();
-    await app.page.waitForURL(/\/profile$/, { timeout: 20_000 });
+    await saveSleevesProject(app.page, patternId, NACHTBLAU, name);
     await expect.poll(storedNames).toContain(name);
   }
 

@@ -4,6 +4,7 @@ import { Locator, Page } from 'playwright-core';
 import { PATTERN_IDS } from '../server/content/sample-ids';
 import { storedFile, storedList, storedText } from './app-storage';
 import { control, loggedRequests, useAppRoad } from './browser';
+import { paintSleevesAndFinish, saveSleevesProject } from './road-steps';
 import { STAND_IN_URL } from './stand-in-address';
 
 const SCREENSHOTS = 'test-results/screenshots';
@@ -81,33 +82,9 @@ describe('the profile, project details and privacy pages in the production build
     await alert.waitFor({ state: 'detached' });
   }
 
-  /** Paints the sleeves of the open editor with a plain colour and finishes with the button. */
-  async function paintSleevesAndFinish(colour: string, finish: string): Promise<void> {
-    const editor = app.page.locator('app-configurator-page app-image-mask');
-    await editor.locator('.image-mask__areas app-toggle-button', { hasText: 'Ärmel' }).click();
-    await editor
-      .locator('.image-mask__materials app-toggle-button', { hasText: /^\s*Farbe\s*$/ })
-      .click();
-    await editor
-      .locator('.image-mask__fabrics app-fabric-thumbnail', {
-        has: app.page.locator(`.fabric-thumbnail__swatch[style*="${colour}"]`),
-      })
-      .click();
-    await button(editor, finish).click();
-  }
-
   /** Colours the shirt's sleeves and saves it under the name; ends on the profile. */
-  async function saveProject(name: string): Promise<void> {
-    await app.page.goto(STAND_IN_URL + '/configurator/' + PATTERN_IDS.shirt);
-    await paintSleevesAndFinish(NACHTBLAU, 'Fertig stellen');
-    await app.page.waitForURL(/\/configuration\/save$/);
-    const field = app.page.locator('app-save-configuration-page app-input input');
-    await field.waitFor();
-    await field.fill('');
-    await field.pressSequentially(name);
-    await button(app.page.locator('app-save-configuration-page'), 'Weiter').click();
-    await app.page.waitForURL(/\/profile$/, { timeout: 20_000 });
-  }
+  const saveProject = (name: string): Promise<void> =>
+    saveSleevesProject(app.page, PATTERN_IDS.shirt, NACHTBLAU, name);
 
   /** Records every distinct list of project names the profile shows from now on. */
   async function watchProjectNames(): Promise<void> {
@@ -322,7 +299,7 @@ describe('the profile, project details and privacy pages in the production build
         has: app.page.locator('img.fabric-thumbnail__picture[alt="Jersey Ringel Marine"]'),
       })
       .click();
-    await paintSleevesAndFinish(SENF, 'Speichern');
+    await paintSleevesAndFinish(app.page, SENF, 'Speichern');
     await app.page.waitForURL(/\/configuration\/save$/);
     await button(app.page.locator('app-save-configuration-page'), 'Weiter').click();
     await app.page.waitForURL(/\/profile$/, { timeout: 20_000 });

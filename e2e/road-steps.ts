@@ -64,3 +64,43 @@ export async function opensModal(page: Page, step: () => Promise<void>): Promise
   await step();
   await presented;
 }
+
+/** Paints the sleeves of the open editor with a plain colour and finishes with the named button. */
+export async function paintSleevesAndFinish(
+  page: Page,
+  colour: string,
+  finish: string,
+): Promise<void> {
+  const editor = page.locator('app-configurator-page app-image-mask');
+  await editor.locator('.image-mask__areas app-toggle-button', { hasText: 'Ärmel' }).click();
+  await editor
+    .locator('.image-mask__materials app-toggle-button', { hasText: /^\s*Farbe\s*$/ })
+    .click();
+  await editor
+    .locator('.image-mask__fabrics app-fabric-thumbnail', {
+      has: page.locator(`.fabric-thumbnail__swatch[style*="${colour}"]`),
+    })
+    .click();
+  await editor.getByRole('button', { name: finish, exact: true }).click();
+}
+
+/** Colours the pattern's sleeves and saves it under the name; ends on the profile. */
+export async function saveSleevesProject(
+  page: Page,
+  patternId: string,
+  colour: string,
+  name: string,
+): Promise<void> {
+  await page.goto(STAND_IN_URL + '/configurator/' + patternId);
+  await paintSleevesAndFinish(page, colour, 'Fertig stellen');
+  await page.waitForURL(/\/configuration\/save$/);
+  const field = page.locator('app-save-configuration-page app-input input');
+  await field.waitFor();
+  await field.fill('');
+  await field.pressSequentially(name);
+  await page
+    .locator('app-save-configuration-page')
+    .getByRole('button', { name: 'Weiter', exact: true })
+    .click();
+  await page.waitForURL(/\/profile$/, { timeout: 20_000 });
+}
