@@ -300,6 +300,8 @@ function describeMachine(): Machine {
 const load = (values: number[]) => values.map((value) => value.toFixed(2)).join(' / ');
 
 async function main(): Promise<void> {
+  // Its test only checks that every module loads outside vitest.
+  if (process.argv.includes('--imports-only')) return;
   if (!process.argv.includes('--no-build')) {
     const build = spawnSync('npx', ['ng', 'build', '--configuration', 'e2e'], { stdio: 'inherit' });
     if (build.status !== 0) throw new Error('The build failed.');

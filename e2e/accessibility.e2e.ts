@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { Locator } from 'playwright-core';
 import { FABRIC_IDS, PATTERN_IDS } from '../server/content/sample-ids';
 import { Violation, rejectedViolations } from './axe';
-import { control, useAppRoad } from './browser';
+import { control } from './browser';
+import { useAppRoad } from './road';
 import {
   confirmProfileNotice,
   opensModal,

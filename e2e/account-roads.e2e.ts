@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { Locator } from 'playwright-core';
-import { control, loggedRequests, useAppRoad } from './browser';
+import { control, loggedRequests } from './browser';
+import { useAppRoad } from './road';
 import { STAND_IN_URL } from './stand-in-address';
 
 const SCREENSHOTS = 'test-results/screenshots';

@@ -1,6 +1,6 @@
 import { Locator, Page } from 'playwright-core';
 import { COLOUR_IDS, FABRIC_IDS, PATTERN_IDS } from '../server/content/sample-ids';
-import { useAppRoad } from './browser';
+import { useAppRoad } from './road';
 import { storedFile, storedList } from './app-storage';
 import { STAND_IN_URL } from './stand-in-address';
 

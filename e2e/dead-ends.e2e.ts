@@ -1,6 +1,6 @@
 import { Locator } from 'playwright-core';
 import { PATTERN_IDS } from '../server/content/sample-ids';
-import { useAppRoad } from './browser';
+import { useAppRoad } from './road';
 import { confirmProfileNotice, visibleIn } from './road-steps';
 import { STAND_IN_URL } from './stand-in-address';
 

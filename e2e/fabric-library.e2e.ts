@@ -2,7 +2,7 @@ import { encode } from 'jpeg-js';
 import { Locator } from 'playwright-core';
 import { FABRIC_IDS } from '../server/content/sample-ids';
 import { storedFile, storedList } from './app-storage';
-import { useAppRoad } from './browser';
+import { useAppRoad } from './road';
 import { STAND_IN_URL } from './stand-in-address';
 
 const SCREENSHOTS = 'test-results/screenshots';

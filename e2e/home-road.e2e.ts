@@ -1,6 +1,6 @@
 import { Locator } from 'playwright-core';
 import { SEWING_PATTERNS } from '../server/content/patterns';
-import { useAppRoad } from './browser';
+import { useAppRoad } from './road';
 import { STAND_IN_URL } from './stand-in-address';
 
 const SCREENSHOTS = 'test-results/screenshots';

@@ -1,7 +1,8 @@
 import { Locator } from 'playwright-core';
 import { PATTERN_IDS } from '../server/content/sample-ids';
 import { storedList } from './app-storage';
-import { control, useAppRoad } from './browser';
+import { control } from './browser';
+import { useAppRoad } from './road';
 import { saveSleevesProject } from './road-steps';
 import { STAND_IN_URL } from './stand-in-address';
 

@@ -1,6 +1,7 @@
 import { Locator, Page } from 'playwright-core';
 import { PATTERN_IDS } from '../server/content/sample-ids';
-import { control, useAppRoad } from './browser';
+import { control } from './browser';
+import { useAppRoad } from './road';
 import { confirmProfileNotice, submitSignIn, transitionsEnded, visibleIn } from './road-steps';
 import { STAND_IN_URL } from './stand-in-address';
 

@@ -1,7 +1,8 @@
 import { encode } from 'jpeg-js';
 import { Locator, Page } from 'playwright-core';
 import { PATTERN_IDS } from '../server/content/sample-ids';
-import { loggedRequests, useAppRoad } from './browser';
+import { loggedRequests } from './browser';
+import { useAppRoad } from './road';
 import { storedFile, storedList } from './app-storage';
 import { STAND_IN_URL } from './stand-in-address';
 

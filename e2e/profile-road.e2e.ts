@@ -3,7 +3,8 @@ import jpeg from 'jpeg-js';
 import { Locator, Page } from 'playwright-core';
 import { PATTERN_IDS } from '../server/content/sample-ids';
 import { storedFile, storedList, storedText } from './app-storage';
-import { control, loggedRequests, useAppRoad } from './browser';
+import { control, loggedRequests } from './browser';
+import { useAppRoad } from './road';
 import { paintSleevesAndFinish, saveSleevesProject } from './road-steps';
 import { STAND_IN_URL } from './stand-in-address';
 

@@ -1,4 +1,5 @@
-import { control, loggedRequests, useAppRoad } from './browser';
+import { control, loggedRequests } from './browser';
+import { useAppRoad } from './road';
 import { STAND_IN_URL } from './stand-in-address';
 
 const PRELOADED = ['/api/app/fabrics', '/api/app/materials', '/api/app/sewing-patterns'];
