@@ -1075,6 +1075,17 @@ describe('ConfiguratorService', () => {
     it.each<[string, (service: ConfiguratorService) => Promise<unknown>]>([
       ['create', (s) => s.savePersonalSewingPattern('Kleid', PATTERN, '<svg/>', ID)],
       ['update', (s) => s.updateSewingPatternProject(project(), '<svg/>')],
+    ])('tells a refused %s apart from other failures', async (_case, operation) => {
+      store.data.set(KEY, STORED);
+      store.failing.add('get');
+      putSvg(ID);
+
+      await expect(operation(service)).rejects.toBeInstanceOf(StoredListUnavailableError);
+    });
+
+    it.each<[string, (service: ConfiguratorService) => Promise<unknown>]>([
+      ['create', (s) => s.savePersonalSewingPattern('Kleid', PATTERN, '<svg/>', ID)],
+      ['update', (s) => s.updateSewingPatternProject(project(), '<svg/>')],
     ])('loads the stored list before a %s and keeps its entries', async (_case, operation) => {
       putPng(OTHER_ID);
       storeList(marker('01J2CCCCCCCCCCCCCCCCCCCCCC', 1), stored({ id: OTHER_ID }));

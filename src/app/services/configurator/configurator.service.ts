@@ -13,7 +13,7 @@ import { FileDirectory, FileSystemService } from '../platform/file-system.servic
 import { PlatformService } from '../platform/platform.service';
 import { isSafeFileNameSegment } from '../platform/safe-file-name';
 import { WebViewUrlService } from '../platform/web-view-url.service';
-import { StoredListService } from '../stored-list.service';
+import { StoredListService, StoredListUnavailableError } from '../stored-list.service';
 import { ConfiguratorImageService } from './configurator-image.service';
 import {
   PROJECT_DRAWING_DIRECTORY,
@@ -212,7 +212,10 @@ export class ConfiguratorService {
     return limitedProjectDetails(project, this.platform.isWeb());
   }
 
-  /** Creates a project from the save screen's data; nothing when a step failed. */
+  /**
+   * Creates a project from the save screen's data; nothing when a step failed. A refusal to write
+   * over a stored list that could not be read is passed on, so the screen can say why.
+   */
   async savePersonalSewingPattern(
     name: string,
     sewingPattern: SewingPattern,
@@ -246,6 +249,9 @@ export class ConfiguratorService {
       return project;
     } catch (error) {
       console.error('The project could not be saved.', error);
+      if (error instanceof StoredListUnavailableError) {
+        throw error;
+      }
       return undefined;
     }
   }

@@ -21,6 +21,10 @@ import { ConfiguratorService } from '../../../services/configurator/configurator
 import { PatternSynchronizationService } from '../../../services/pattern/pattern-synchronization.service';
 import { PatternTransformService } from '../../../services/pattern/pattern-transform.service';
 import {
+  STORED_LIST_UNAVAILABLE_MESSAGE,
+  StoredListUnavailableError,
+} from '../../../services/stored-list.service';
+import {
   SAVE_FAILED_MESSAGE,
   SaveConfigurationPageComponent,
 } from './save-configuration-page.component';
@@ -219,13 +223,42 @@ describe('save screen', () => {
       },
     );
 
-    it.each<[string, Kind, () => void]>([
-      ['creating gives nothing back', 'new', () => (store.saveOutcome = 'nothing')],
-      ['creating fails', 'new', () => (store.saveOutcome = new Error('disc full'))],
-      ['changing fails', 'edit', () => (store.updateOutcome = new Error('disc full'))],
+    const unreadable = () => new StoredListUnavailableError('fenmora_patterns');
+    it.each<[string, Kind, () => void, string]>([
+      [
+        'creating gives nothing back',
+        'new',
+        () => (store.saveOutcome = 'nothing'),
+        SAVE_FAILED_MESSAGE,
+      ],
+      [
+        'creating fails',
+        'new',
+        () => (store.saveOutcome = new Error('disc full')),
+        SAVE_FAILED_MESSAGE,
+      ],
+      [
+        'changing fails',
+        'edit',
+        () => (store.updateOutcome = new Error('disc full')),
+        SAVE_FAILED_MESSAGE,
+      ],
+      // The store could not read its list, so it refused to write over it: the user is told why.
+      [
+        'creating is refused',
+        'new',
+        () => (store.saveOutcome = unreadable()),
+        STORED_LIST_UNAVAILABLE_MESSAGE,
+      ],
+      [
+        'changing is refused',
+        'edit',
+        () => (store.updateOutcome = unreadable()),
+        STORED_LIST_UNAVAILABLE_MESSAGE,
+      ],
     ])(
       'when %s it alerts, stays, keeps the hand-off and lets the user try again',
-      async (_, kind, fail) => {
+      async (_, kind, fail, message) => {
         login.status = true;
         const project = handOver(kind);
         fail();
@@ -235,7 +268,7 @@ describe('save screen', () => {
         tapWeiter();
         await finishSave();
 
-        expect(alerts.presented.map((alert) => alert.message)).toEqual([SAVE_FAILED_MESSAGE]);
+        expect(alerts.presented.map((alert) => alert.message)).toEqual([message]);
         expect(navigations).toEqual([]);
         expect(upload.uploaded).toEqual([]);
         expect(handOff.temporaryPattern).toEqual(pattern(MINT));

@@ -21,6 +21,7 @@ import { AnimationFrameService } from '../../../services/platform/animation-fram
 import { CrashReporterService } from '../../../services/platform/crash-reporter.service';
 import { IdGeneratorService } from '../../../services/platform/id-generator.service';
 import { KeyboardService } from '../../../services/platform/keyboard.service';
+import { StoredListUnavailableError } from '../../../services/stored-list.service';
 
 export const PROJECT_NAME_MAX_LENGTH = 20;
 export const SAVE_FAILED_MESSAGE =
@@ -168,9 +169,16 @@ export class SaveConfigurationPageComponent implements OnInit, AfterViewInit, On
       // Already saved: the hand-off was emptied on the way to the profile.
       return;
     }
-    const project = this.isNewProject
-      ? await this.createProject(drawing)
-      : await this.changeProject(drawing);
+    let project: SewingPatternProject | undefined;
+    try {
+      project = this.isNewProject
+        ? await this.createProject(drawing)
+        : await this.changeProject(drawing);
+    } catch (error) {
+      this.errorHandler.handleError(error);
+      await this.showSaveFailure(error);
+      return;
+    }
     if (!project) {
       await this.showSaveFailure();
       return;
@@ -182,19 +190,14 @@ export class SaveConfigurationPageComponent implements OnInit, AfterViewInit, On
     void this.router.navigateByUrl('/profile', { replaceUrl: true });
   }
 
-  private async createProject(drawing: FinishedDrawing): Promise<SewingPatternProject | undefined> {
-    try {
-      return await this.configurator.savePersonalSewingPattern(
-        this.projectName,
-        drawing.pattern,
-        drawing.svg,
-        this.ids.ulid(),
-        true,
-      );
-    } catch (error) {
-      this.errorHandler.handleError(error);
-      return undefined;
-    }
+  private createProject(drawing: FinishedDrawing): Promise<SewingPatternProject | undefined> {
+    return this.configurator.savePersonalSewingPattern(
+      this.projectName,
+      drawing.pattern,
+      drawing.svg,
+      this.ids.ulid(),
+      true,
+    );
   }
 
   /** The project is the store's own entry, so a failed change must not leave its fields changed. */
@@ -216,8 +219,7 @@ export class SaveConfigurationPageComponent implements OnInit, AfterViewInit, On
       return project;
     } catch (error) {
       restoreFields(project, previous);
-      this.errorHandler.handleError(error);
-      return undefined;
+      throw error;
     }
   }
 
@@ -234,8 +236,11 @@ export class SaveConfigurationPageComponent implements OnInit, AfterViewInit, On
     this.handOff.temporarySvg = undefined;
   }
 
-  private async showSaveFailure(): Promise<void> {
-    const alert = await this.alerts.create({ message: SAVE_FAILED_MESSAGE, buttons: ['OK'] });
+  /** A refusal over an unreadable stored list says why; anything else asks to try again. */
+  private async showSaveFailure(error?: unknown): Promise<void> {
+    const message =
+      error instanceof StoredListUnavailableError ? error.message : SAVE_FAILED_MESSAGE;
+    const alert = await this.alerts.create({ message, buttons: ['OK'] });
     await alert.present();
   }
 }
