@@ -21,11 +21,13 @@ import { ImageCropperPage } from '../../views/pages/image-cropper/image-cropper.
 import { SaveCustomFabricPage } from '../../views/pages/save-custom-fabric/save-custom-fabric.page';
 import { STORAGE_KEY_LOGIN_STATUS } from '../auth/account-storage-keys';
 import { RestoredPluginResult } from '../platform/app-state.service';
+import { STORED_LIST_UNAVAILABLE_MESSAGE } from '../stored-list.service';
 import {
   CLOSE_BUTTON,
   FabricsCameraService,
   NEW_FABRIC_BUTTON,
   SHOW_LIBRARY_BUTTON,
+  STORE_FAILED_MESSAGE,
 } from './fabrics-camera.service';
 import { FabricsSynchronizationService } from './fabrics-synchronization.service';
 
@@ -335,37 +337,52 @@ describe('FabricsCameraService', () => {
   });
 
   describe('when storing fails', () => {
-    it.each<[string, () => void]>([
-      ['writing the picture', () => files.failing.add('writeFile')],
+    it.each<[string, () => void, string]>([
+      ['writing the picture', () => files.failing.add('writeFile'), STORE_FAILED_MESSAGE],
       [
         'saving the list',
         () => {
           store.failing.add('set');
           TestBed.inject(FakeLocalStorage).failing.add('setItem');
         },
+        STORE_FAILED_MESSAGE,
       ],
-    ])('at %s: says so, reports it, completes with false and leaves no file', async (_, fail) => {
-      signIn(true);
-      fail();
-      picker.queue(WEB_PHOTO);
-      modals.closeWith({ result: CROP }, { name: 'Blümchen' });
-
-      expect(await service.takeFabricImage()).toBe(false);
-
-      expect(alerts.alerts).toEqual([
-        {
-          header: 'Speichern nicht möglich',
-          message: 'Dein Stoff konnte nicht gespeichert werden. Bitte versuche es noch einmal.',
-          buttons: ['OK'],
-          presented: true,
+      [
+        'reading the list',
+        () => {
+          store.failing.add('get');
+          TestBed.inject(FakeLocalStorage).failing.add('getItem');
         },
-      ]);
-      expect(crashReporter.exceptions).toHaveLength(1);
-      expect(files.pathsIn(CUSTOM_FABRIC_DIRECTORY)).toEqual([]);
-      expect(await TestBed.inject(CustomFabricRepository).all()).toEqual([]);
-      expect(synchronization.uploads).toEqual([]);
-      expect(urls.revoked).toContain(WEB_PHOTO.webPath);
-    });
+        STORED_LIST_UNAVAILABLE_MESSAGE,
+      ],
+    ])(
+      'at %s: says so, reports it, completes with false and leaves no file',
+      async (_, fail, message) => {
+        signIn(true);
+        fail();
+        picker.queue(WEB_PHOTO);
+        modals.closeWith({ result: CROP }, { name: 'Blümchen' });
+
+        expect(await service.takeFabricImage()).toBe(false);
+
+        expect(alerts.alerts).toEqual([
+          {
+            header: 'Speichern nicht möglich',
+            message,
+            buttons: ['OK'],
+            presented: true,
+          },
+        ]);
+        expect(crashReporter.exceptions).toHaveLength(1);
+        expect(files.pathsIn(CUSTOM_FABRIC_DIRECTORY)).toEqual([]);
+        // Once the store answers again, it holds no record either.
+        store.failing.clear();
+        TestBed.inject(FakeLocalStorage).failing.clear();
+        expect(await TestBed.inject(CustomFabricRepository).all()).toEqual([]);
+        expect(synchronization.uploads).toEqual([]);
+        expect(urls.revoked).toContain(WEB_PHOTO.webPath);
+      },
+    );
   });
 
   it('counts a fabric as stored once its list is written, though reading it back fails', async () => {

@@ -23,6 +23,7 @@ import { IdGeneratorService } from '../platform/id-generator.service';
 import { RestoredPluginResult } from '../platform/app-state.service';
 import { PhotoPickerService, PhotoRequest, PickedPhoto } from '../platform/photo-picker.service';
 import { WebViewUrlService } from '../platform/web-view-url.service';
+import { StoredListUnavailableError } from '../stored-list.service';
 import { FabricsSynchronizationService } from './fabrics-synchronization.service';
 
 export const FOTO_FEATURE_PHOTO_REQUEST: PhotoRequest = {
@@ -199,16 +200,17 @@ export class FabricsCameraService {
       return true;
     } catch (error) {
       this.crashReporter.captureException(error);
-      await this.removeOrphanedPicture(fabric.id);
-      await this.showStoreFailure();
+      // A refused change wrote no record, though the list may not be readable to check.
+      await this.removeOrphanedPicture(fabric.id, error instanceof StoredListUnavailableError);
+      await this.showStoreFailure(error);
       return false;
     }
   }
 
-  private async removeOrphanedPicture(id: string): Promise<void> {
+  private async removeOrphanedPicture(id: string, surelyNotStored: boolean): Promise<void> {
     const path = customFabricPicturePath(id);
     try {
-      if ((await this.customFabrics.findById(id)) === undefined) {
+      if (surelyNotStored || (await this.customFabrics.findById(id)) === undefined) {
         if (await this.fileSystem.exists(path, CUSTOM_FABRIC_DIRECTORY)) {
           await this.fileSystem.deleteFile(path, CUSTOM_FABRIC_DIRECTORY);
         }
@@ -220,11 +222,12 @@ export class FabricsCameraService {
     }
   }
 
-  private async showStoreFailure(): Promise<void> {
+  /** A refusal over an unreadable list says why; anything else asks to try again. */
+  private async showStoreFailure(error: unknown): Promise<void> {
     try {
       const alert = await this.alerts.create({
         header: STORE_FAILED_HEADER,
-        message: STORE_FAILED_MESSAGE,
+        message: error instanceof StoredListUnavailableError ? error.message : STORE_FAILED_MESSAGE,
         buttons: ['OK'],
       });
       await alert.present();
