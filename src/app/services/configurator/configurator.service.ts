@@ -192,8 +192,31 @@ export class ConfiguratorService {
       return;
     }
     await Promise.all(waiting.map((project) => this.resolveOrKeepProject(project)));
-    if (waiting.some((project) => isResolvedProject(project))) {
+    const resolved = waiting.filter((project) => isResolvedProject(project));
+    await Promise.all(resolved.map((project) => this.drawMissingFiles(project)));
+    if (resolved.length > 0) {
       this.informSubscribers();
+    }
+  }
+
+  /**
+   * A project downloaded while its pattern was missing has no drawing or picture yet. Its record
+   * stays as stored: only the files are made, as the download would have made them.
+   */
+  private async drawMissingFiles(project: SewingPatternProject): Promise<void> {
+    const path = projectDrawingPath(project.id);
+    try {
+      if (await this.fileSystem.exists(path, PROJECT_DRAWING_DIRECTORY)) {
+        return;
+      }
+      const drawing = await this.patternTransform.generateFinalSewingPatternSVG(
+        project.sewingPattern,
+      );
+      project.uri = await this.fileSystem.writeTextFile(path, PROJECT_DRAWING_DIRECTORY, drawing);
+      await this.configuratorImage.saveAsPng(project);
+      project.url = await this.displayUrl(project);
+    } catch (error) {
+      this.report('The drawing of project ' + project.id + ' could not be made.', error);
     }
   }
 

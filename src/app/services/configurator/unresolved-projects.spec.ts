@@ -14,11 +14,18 @@ import { PatternSynchronizationService } from '../pattern/pattern-synchronizatio
 import { PatternTransformService } from '../pattern/pattern-transform.service';
 import { ConfiguratorImageService } from './configurator-image.service';
 import { ConfiguratorService } from './configurator.service';
+import {
+  PROJECT_DRAWING_DIRECTORY,
+  PROJECT_PICTURE_DIRECTORY,
+  projectDrawingPath,
+  projectPicturePath,
+} from './project-files';
 
 const KEY = 'savedSewingPatterns2021_03';
 const API = 'https://api.test/api/app/';
 const KEPT_ID = '01J2AAAAAAAAAAAAAAAAAAAAAA';
 const OTHER_ID = '01J2BBBBBBBBBBBBBBBBBBBBBB';
+const FROM_ACCOUNT_ID = '01J2CCCCCCCCCCCCCCCCCCCCCC';
 
 const patternRecord = (id: string | number, name: string): unknown => ({
   id,
@@ -161,6 +168,40 @@ describe('a saved project whose pattern is not in the content', () => {
       false,
     ]);
     expect(storedIds()).toEqual([KEPT_ID]);
+  });
+
+  it('gets its drawing and picture once its pattern is back, its record left as stored', async () => {
+    account.put(FROM_ACCOUNT_ID, '2026-01-01T00:00:00.000Z', false, {
+      name: 'Vom Konto',
+      sewing_pattern: { id: '12', areas: [], version: 'v2' },
+    });
+    const configurator = start('without the pattern');
+    await TestBed.inject(PatternSynchronizationService).syncPatternProjects();
+    const [project] = await configurator.getSavedSewingPatternProjects();
+    expect(
+      files.textOf(projectDrawingPath(FROM_ACCOUNT_ID), PROJECT_DRAWING_DIRECTORY),
+    ).toBeUndefined();
+    const storedBefore = store.data.get(KEY);
+
+    serveContent(TestBed.inject(FakeWebRequestService), 'complete');
+    await TestBed.inject(PatternRepository).load();
+    await configurator.resolveUnresolvedProjects();
+
+    expect(files.textOf(projectDrawingPath(FROM_ACCOUNT_ID), PROJECT_DRAWING_DIRECTORY)).toBe(
+      '<svg/>',
+    );
+    expect(
+      files.bytesOf(projectPicturePath(FROM_ACCOUNT_ID), PROJECT_PICTURE_DIRECTORY),
+    ).toBeDefined();
+    expect(project.url).toEqual(expect.any(String));
+    expect(store.data.get(KEY)).toBe(storedBefore);
+
+    // Files made once: a later resolution leaves them as they are.
+    files.put(projectDrawingPath(FROM_ACCOUNT_ID), PROJECT_DRAWING_DIRECTORY, Uint8Array.of(7));
+    await configurator.resolveUnresolvedProjects();
+    expect(files.bytesOf(projectDrawingPath(FROM_ACCOUNT_ID), PROJECT_DRAWING_DIRECTORY)).toEqual(
+      Uint8Array.of(7),
+    );
   });
 
   it('becomes whole in the same run once the content has it again', async () => {
