@@ -303,7 +303,9 @@ async function main(): Promise<void> {
   // Its test only checks that every module loads outside vitest.
   if (process.argv.includes('--imports-only')) return;
   if (!process.argv.includes('--no-build')) {
-    const build = spawnSync('npx', ['ng', 'build', '--configuration', 'e2e'], { stdio: 'inherit' });
+    const build = spawnSync('npx', ['tsx', 'scripts/build.ts', 'e2e'], {
+      stdio: 'inherit',
+    });
     if (build.status !== 0) throw new Error('The build failed.');
   }
   const machine = describeMachine();

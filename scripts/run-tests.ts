@@ -78,7 +78,7 @@ const steps: Step[] = [
     ],
     report: `${RESULTS}/integration.json`,
   },
-  { name: 'production build', command: ['npx', 'ng', 'build', '--configuration', 'production'] },
+  { name: 'production build', command: ['npx', 'tsx', 'scripts/build.ts', 'production'] },
   {
     name: 'native projects',
     command: [
@@ -94,7 +94,7 @@ const steps: Step[] = [
     report: `${RESULTS}/native.json`,
     needs: 'production build',
   },
-  { name: 'e2e build', command: ['npx', 'ng', 'build', '--configuration', 'e2e'] },
+  { name: 'e2e build', command: ['npx', 'tsx', 'scripts/build.ts', 'e2e'] },
   {
     name: 'end-to-end tests',
     command: [

@@ -1,0 +1,56 @@
+// Marks the scripts that every start runs with V8's compile hint, so that Chromium-based web
+// views (Android, the web preview) compile them on the thread that downloads them instead of
+// on the main thread when each function is first called. Other engines ignore the comment.
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** The module of the first screen: the empty path opens the tab frame with the home tab. */
+export const FIRST_SCREEN_MODULE = 'src/app/views/tabs/tabs.module.ts';
+
+/** What `ng build --stats-json` says of the files it wrote; only what is read here. */
+export interface BuildStats {
+  outputs: Record<string, { entryPoint?: string }>;
+}
+
+/** The entry script and its preloads, as the page names them, and the first screen's chunk. */
+export function startScripts(indexHtml: string, stats: BuildStats): string[] {
+  const names = new Set<string>();
+  for (const match of indexHtml.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)) names.add(match[1]);
+  for (const match of indexHtml.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g)) {
+    names.add(match[1]);
+  }
+  const firstScreen = Object.entries(stats.outputs).find(
+    ([name, output]) => name.endsWith('.js') && output.entryPoint === FIRST_SCREEN_MODULE,
+  );
+  // A renamed module must not quietly leave the first screen unmarked.
+  if (!firstScreen) {
+    throw new Error(`No chunk of ${FIRST_SCREEN_MODULE} in the build.`);
+  }
+  names.add(firstScreen[0]);
+  return [...names].sort();
+}
+
+/**
+ * The hint must stand before any code. A source map beside the file gets one empty line more at
+ * its start, so that its positions still match. Marking twice changes nothing.
+ */
+export function markStartScripts(buildDir: string, stats: BuildStats): string[] {
+  const files = startScripts(readFileSync(join(buildDir, 'index.html'), 'utf8'), stats);
+  for (const file of files) {
+    const path = join(buildDir, file);
+    const text = readFileSync(path, 'utf8');
+    if (text.startsWith(COMPILE_HINT)) {
+      continue;
+    }
+    writeFileSync(path, COMPILE_HINT + text);
+    const mapPath = path + '.map';
+    if (existsSync(mapPath)) {
+      const map = JSON.parse(readFileSync(mapPath, 'utf8')) as { mappings: string };
+      map.mappings = ';' + map.mappings;
+      writeFileSync(mapPath, JSON.stringify(map));
+    }
+  }
+  return files;
+}
