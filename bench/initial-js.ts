@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { entryScripts } from '../scripts/start-scripts';
 
 export interface InitialJs {
   files: string[];
@@ -11,13 +12,7 @@ export interface InitialJs {
 
 /** The scripts a first visit loads before the first screen: entry scripts and their preloads. */
 export function measureInitialJs(buildDir: string): InitialJs {
-  const html = readFileSync(join(buildDir, 'index.html'), 'utf8');
-  const names = new Set<string>();
-  for (const match of html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)) names.add(match[1]);
-  for (const match of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g)) {
-    names.add(match[1]);
-  }
-  const files = [...names];
+  const files = entryScripts(readFileSync(join(buildDir, 'index.html'), 'utf8'));
   let raw = 0;
   let gzip = 0;
   let brotli = 0;

@@ -14,13 +14,19 @@ export interface BuildStats {
   outputs: Record<string, { entryPoint?: string }>;
 }
 
-/** The entry script and its preloads, as the page names them, and the first screen's chunk. */
-export function startScripts(indexHtml: string, stats: BuildStats): string[] {
+/** The scripts a first visit loads before the first screen: entry scripts and their preloads. */
+export function entryScripts(indexHtml: string): string[] {
   const names = new Set<string>();
   for (const match of indexHtml.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)) names.add(match[1]);
   for (const match of indexHtml.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g)) {
     names.add(match[1]);
   }
+  return [...names];
+}
+
+/** The entry script and its preloads, as the page names them, and the first screen's chunk. */
+export function startScripts(indexHtml: string, stats: BuildStats): string[] {
+  const names = new Set(entryScripts(indexHtml));
   const firstScreen = Object.entries(stats.outputs).find(
     ([name, output]) => name.endsWith('.js') && output.entryPoint === FIRST_SCREEN_MODULE,
   );

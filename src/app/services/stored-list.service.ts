@@ -31,6 +31,11 @@ export class StoredListUnavailableError extends Error {
   }
 }
 
+/** What to tell the user of a failed change: a refusal says why, anything else `otherwise`. */
+export function failedChangeMessage(error: unknown, otherwise: string): string {
+  return error instanceof StoredListUnavailableError ? error.message : otherwise;
+}
+
 /** A list whose text was not a readable list and was moved aside unchanged. */
 export interface MovedAsideList {
   key: string;

@@ -82,22 +82,21 @@ describe('AppComponent start-up', () => {
     }
   }
 
+  const ANDROID_STEPS = [
+    'smoothScroll.install',
+    'content.load',
+    'projects.load',
+    'statusBar.setStyle:default',
+    'statusBar.setStyle:light',
+    'statusBar.setBackgroundColor:#ECE1D3',
+  ];
+
   it.each<[PlatformName, string[]]>([
     [
       'web',
       ['fileCache.clear', 'cache.clear', 'smoothScroll.install', 'content.load', 'projects.load'],
     ],
-    [
-      'android',
-      [
-        'smoothScroll.install',
-        'content.load',
-        'projects.load',
-        'statusBar.setStyle:default',
-        'statusBar.setStyle:light',
-        'statusBar.setBackgroundColor:#ECE1D3',
-      ],
-    ],
+    ['android', ANDROID_STEPS],
     [
       'ios',
       ['smoothScroll.install', 'content.load', 'projects.load', 'statusBar.setStyle:default'],
@@ -125,14 +124,7 @@ describe('AppComponent start-up', () => {
       start('android');
       platform.fireReady();
       await settle();
-      expect(log).toEqual([
-        'smoothScroll.install',
-        'content.load',
-        'projects.load',
-        'statusBar.setStyle:default',
-        'statusBar.setStyle:light',
-        'statusBar.setBackgroundColor:#ECE1D3',
-      ]);
+      expect(log).toEqual(ANDROID_STEPS);
       expect(handledErrors).toEqual([
         expect.objectContaining({ message: failingStep + ' failed' }),
       ]);

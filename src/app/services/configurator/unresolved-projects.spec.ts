@@ -105,6 +105,24 @@ describe('a saved project whose pattern is not in the content', () => {
   const storedIds = (): string[] =>
     (JSON.parse(store.data.get(KEY) as string) as { id: string }[]).map((entry) => entry.id);
 
+  /** The account's project comes down at a start whose content lacks its pattern. */
+  async function downloadWhilePatternIsMissing(id: string): Promise<ConfiguratorService> {
+    account.put(id, '2026-01-01T00:00:00.000Z', false, {
+      name: 'Vom Konto',
+      sewing_pattern: { id: '12', areas: [], version: 'v2' },
+    });
+    const configurator = start('without the pattern');
+    await TestBed.inject(PatternSynchronizationService).syncPatternProjects();
+    return configurator;
+  }
+
+  /** The content has the pattern again, as at the next successful content load. */
+  async function bringPatternBack(configurator: ConfiguratorService): Promise<void> {
+    serveContent(TestBed.inject(FakeWebRequestService), 'complete');
+    await TestBed.inject(PatternRepository).load();
+    await configurator.resolveUnresolvedProjects();
+  }
+
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -154,12 +172,7 @@ describe('a saved project whose pattern is not in the content', () => {
   );
 
   it('is downloaded from the account as a record while its pattern is missing', async () => {
-    account.put(KEPT_ID, '2026-01-01T00:00:00.000Z', false, {
-      name: 'Vom Konto',
-      sewing_pattern: { id: '12', areas: [], version: 'v2' },
-    });
-    const configurator = start('without the pattern');
-    await TestBed.inject(PatternSynchronizationService).syncPatternProjects();
+    const configurator = await downloadWhilePatternIsMissing(KEPT_ID);
 
     const [project] = await configurator.getSavedSewingPatternProjects();
     expect([project.id, project.name, configurator.canBeEdited(project)]).toEqual([
@@ -171,21 +184,14 @@ describe('a saved project whose pattern is not in the content', () => {
   });
 
   it('gets its drawing and picture once its pattern is back, its record left as stored', async () => {
-    account.put(FROM_ACCOUNT_ID, '2026-01-01T00:00:00.000Z', false, {
-      name: 'Vom Konto',
-      sewing_pattern: { id: '12', areas: [], version: 'v2' },
-    });
-    const configurator = start('without the pattern');
-    await TestBed.inject(PatternSynchronizationService).syncPatternProjects();
+    const configurator = await downloadWhilePatternIsMissing(FROM_ACCOUNT_ID);
     const [project] = await configurator.getSavedSewingPatternProjects();
     expect(
       files.textOf(projectDrawingPath(FROM_ACCOUNT_ID), PROJECT_DRAWING_DIRECTORY),
     ).toBeUndefined();
     const storedBefore = store.data.get(KEY);
 
-    serveContent(TestBed.inject(FakeWebRequestService), 'complete');
-    await TestBed.inject(PatternRepository).load();
-    await configurator.resolveUnresolvedProjects();
+    await bringPatternBack(configurator);
 
     expect(files.textOf(projectDrawingPath(FROM_ACCOUNT_ID), PROJECT_DRAWING_DIRECTORY)).toBe(
       '<svg/>',
@@ -210,9 +216,7 @@ describe('a saved project whose pattern is not in the content', () => {
     const [kept] = await configurator.getSavedSewingPatternProjects();
     expect(configurator.canBeEdited(kept)).toBe(false);
 
-    serveContent(TestBed.inject(FakeWebRequestService), 'complete');
-    await TestBed.inject(PatternRepository).load();
-    await configurator.resolveUnresolvedProjects();
+    await bringPatternBack(configurator);
 
     expect(configurator.canBeEdited(kept)).toBe(true);
     expect(kept.sewingPattern.name).toBe('Kleid');

@@ -23,7 +23,7 @@ import { IdGeneratorService } from '../platform/id-generator.service';
 import { RestoredPluginResult } from '../platform/app-state.service';
 import { PhotoPickerService, PhotoRequest, PickedPhoto } from '../platform/photo-picker.service';
 import { WebViewUrlService } from '../platform/web-view-url.service';
-import { StoredListUnavailableError } from '../stored-list.service';
+import { StoredListUnavailableError, failedChangeMessage } from '../stored-list.service';
 import { FabricsSynchronizationService } from './fabrics-synchronization.service';
 
 export const FOTO_FEATURE_PHOTO_REQUEST: PhotoRequest = {
@@ -222,12 +222,11 @@ export class FabricsCameraService {
     }
   }
 
-  /** A refusal over an unreadable list says why; anything else asks to try again. */
   private async showStoreFailure(error: unknown): Promise<void> {
     try {
       const alert = await this.alerts.create({
         header: STORE_FAILED_HEADER,
-        message: error instanceof StoredListUnavailableError ? error.message : STORE_FAILED_MESSAGE,
+        message: failedChangeMessage(error, STORE_FAILED_MESSAGE),
         buttons: ['OK'],
       });
       await alert.present();

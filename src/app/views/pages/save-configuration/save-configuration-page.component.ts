@@ -21,7 +21,7 @@ import { AnimationFrameService } from '../../../services/platform/animation-fram
 import { CrashReporterService } from '../../../services/platform/crash-reporter.service';
 import { IdGeneratorService } from '../../../services/platform/id-generator.service';
 import { KeyboardService } from '../../../services/platform/keyboard.service';
-import { StoredListUnavailableError } from '../../../services/stored-list.service';
+import { failedChangeMessage } from '../../../services/stored-list.service';
 
 export const PROJECT_NAME_MAX_LENGTH = 20;
 export const SAVE_FAILED_MESSAGE =
@@ -236,10 +236,8 @@ export class SaveConfigurationPageComponent implements OnInit, AfterViewInit, On
     this.handOff.temporarySvg = undefined;
   }
 
-  /** A refusal over an unreadable stored list says why; anything else asks to try again. */
   private async showSaveFailure(error?: unknown): Promise<void> {
-    const message =
-      error instanceof StoredListUnavailableError ? error.message : SAVE_FAILED_MESSAGE;
+    const message = failedChangeMessage(error, SAVE_FAILED_MESSAGE);
     const alert = await this.alerts.create({ message, buttons: ['OK'] });
     await alert.present();
   }
