@@ -6,7 +6,7 @@ import { cpus, loadavg, totalmem } from 'node:os';
 import { resolve } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { createStandInServer } from '../server/app';
-import { control, launchBrowser, openAppPage } from '../e2e/browser';
+import { PHONE_VIEWPORT, control, emulateOnline, launchBrowser } from '../e2e/browser';
 import { STAND_IN_PORT, STAND_IN_URL } from '../e2e/stand-in-address';
 import {
   BENCH_PATTERN_ID,
@@ -21,13 +21,30 @@ import { Summary, summarise } from './stats';
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 7);
 const RATES = [1, 4];
 const BUILD_DIR = resolve(process.env['BENCH_BUILD_DIR'] ?? 'dist/e2e');
+const START_MESSAGE = 'bench: started at';
 const targets = JSON.parse(readFileSync('bench/targets.json', 'utf8')) as Record<string, number>;
 
-/** A fresh page; tsx keeps function names with a helper that the page must know too. */
+/**
+ * Chromium sends everything but loopback to a proxy that is not there, so nothing else is
+ * reached. Unlike the end-to-end roads' interception, this holds no request for a round trip
+ * to this process while the page is being timed.
+ */
+const LOOPBACK_ONLY = ['--proxy-server=http://127.0.0.1:9'];
+
+const blockedRequests = new Set<string>();
+
+/** A fresh phone-sized page; tsx keeps function names with a helper the page must know too. */
 async function openBenchPage(browser: Browser) {
-  const app = await openAppPage(browser);
-  await app.context.addInitScript('globalThis.__name = (target) => target;');
-  return app;
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  const page = await context.newPage();
+  await emulateOnline(page);
+  page.on('requestfailed', (request) => {
+    if (request.failure()?.errorText === 'net::ERR_PROXY_CONNECTION_FAILED') {
+      blockedRequests.add(request.url());
+    }
+  });
+  await context.addInitScript('globalThis.__name = (target) => target;');
+  return { context, page };
 }
 
 /** Paints an area: its chip, the material, the photograph's thumbnail, until the fill shows. */
@@ -54,35 +71,37 @@ async function throttled(page: Page, rate: number): Promise<CDPSession> {
 async function measureStart(browser: Browser, rate: number): Promise<number> {
   const app = await openBenchPage(browser);
   await throttled(app.page, rate);
+  // The page times itself and says so on the console: evaluating in it from here would compile
+  // the driver's own helper script on the main thread in the middle of the start.
+  await app.page.addInitScript((message: string) => {
+    const check = (): void => {
+      const loaded = performance.getEntriesByName('content-loaded')[0];
+      const intro = document.querySelector<HTMLImageElement>('app-home-page swiper-slide img');
+      const homeShown =
+        intro !== null &&
+        intro.complete &&
+        intro.naturalWidth > 0 &&
+        document.querySelector('app-home-page a.home-page__card[href^="/inspiration/"]') !== null &&
+        document.querySelector('app-home-page a.home-page__card[href^="/fabric/"]') !== null;
+      // Last, as it lays the page out.
+      const frameShown = (): boolean =>
+        (document.querySelector('ion-tab-bar')?.getBoundingClientRect().height ?? 0) > 0;
+      // A build without the home tab leads "/" to a route without a screen.
+      const routeWithoutScreen = document.querySelector('app-tabs') === null;
+      if (loaded && ((homeShown && frameShown()) || routeWithoutScreen)) {
+        console.log(`${message} ${homeShown ? performance.now() : loaded.startTime}`);
+      } else {
+        requestAnimationFrame(check);
+      }
+    };
+    requestAnimationFrame(check);
+  }, START_MESSAGE);
+  const started = app.page.waitForEvent('console', {
+    predicate: (message) => message.text().startsWith(START_MESSAGE + ' '),
+    timeout: 60_000,
+  });
   await app.page.goto(STAND_IN_URL + '/');
-  const ms = await app.page.evaluate(
-    () =>
-      new Promise<number>((done, fail) => {
-        const giveUp = setTimeout(() => fail(new Error('No start within 60 s.')), 60_000);
-        const check = (): void => {
-          const loaded = performance.getEntriesByName('content-loaded')[0];
-          const bar = document.querySelector('ion-tab-bar');
-          const frameShown = bar !== null && bar.getBoundingClientRect().height > 0;
-          const intro = document.querySelector<HTMLImageElement>('app-home-page swiper-slide img');
-          const homeShown =
-            intro !== null &&
-            intro.complete &&
-            intro.naturalWidth > 0 &&
-            document.querySelector('app-home-page a.home-page__card[href^="/inspiration/"]') !==
-              null &&
-            document.querySelector('app-home-page a.home-page__card[href^="/fabric/"]') !== null;
-          // A build without the home tab leads "/" to a route without a screen.
-          const routeWithoutScreen = document.querySelector('app-tabs') === null;
-          if (loaded && ((frameShown && homeShown) || routeWithoutScreen)) {
-            clearTimeout(giveUp);
-            done(homeShown ? performance.now() : loaded.startTime);
-          } else {
-            requestAnimationFrame(check);
-          }
-        };
-        check();
-      }),
-  );
+  const ms = Number((await started).text().slice(START_MESSAGE.length + 1));
   await app.context.close();
   return ms;
 }
@@ -315,7 +334,7 @@ async function main(): Promise<void> {
     host: '127.0.0.1',
     staticDir: BUILD_DIR,
   });
-  const browser = await launchBrowser();
+  const browser = await launchBrowser(LOOPBACK_ONLY);
   try {
     const content = writeBenchContent(BUILD_DIR, STAND_IN_URL);
     const publish = async (): Promise<void> => {
@@ -441,6 +460,9 @@ async function main(): Promise<void> {
       `\nMachine: ${machine.cpu}, ${machine.cores} cores, ${machine.memoryGb} GB; load average ` +
         `(1 / 5 / 15 min) ${load(machine.loadBefore)} before, ${load(machine.loadAfter)} after.`,
     );
+    if (blockedRequests.size > 0) {
+      console.log(`\nBlocked, not on loopback: ${[...blockedRequests].join(', ')}`);
+    }
     writeFileSync(
       'bench/results.json',
       JSON.stringify({ runs: RUNS, machine, targets, figures }, null, 2) + '\n',

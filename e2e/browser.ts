@@ -2,7 +2,7 @@ import { Browser, BrowserContext, ConsoleMessage, Page, chromium } from 'playwri
 import { findChromium } from '../scripts/chromium';
 import { STAND_IN_URL } from './stand-in-address';
 
-export function launchBrowser(): Promise<Browser> {
+export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium().executablePath,
     headless: true,
@@ -13,9 +13,12 @@ export function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   });
 }
+
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
 const LOOPBACK = /^(https?|wss?):\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?\//;
 
@@ -31,7 +34,7 @@ export interface AppPage {
 
 /** A fresh phone-sized page that may reach nothing but loopback. */
 export async function openAppPage(browser: Browser): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   const blockedRequests: string[] = [];
   await context.route('**/*', (route) => {
     const url = route.request().url();
@@ -65,7 +68,7 @@ export async function openAppPage(browser: Browser): Promise<AppPage> {
  * the app would refuse every download and account request. A network condition other than the
  * default makes it report the emulated state, online, instead; `setOffline` still takes it off.
  */
-async function emulateOnline(page: Page): Promise<void> {
+export async function emulateOnline(page: Page): Promise<void> {
   const session = await page.context().newCDPSession(page);
   await session.send('Network.enable');
   await session.send('Network.emulateNetworkConditions', {

@@ -1,8 +1,8 @@
-// Builds the app for one configuration ("production" unless named) and marks its start scripts.
+// Builds the app for one configuration ("production" unless named) and readies its start scripts.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { BuildStats, markStartScripts } from './start-scripts';
+import { BuildStats, markStartScripts, preloadEntryImports } from './start-scripts';
 
 interface BuildTarget {
   options: { outputPath: { base: string } };
@@ -30,5 +30,9 @@ const statsPath = join(buildDir, 'stats.json');
 const stats = JSON.parse(readFileSync(statsPath, 'utf8')) as BuildStats;
 // The statistics are for this step only; the app's files must not carry them.
 rmSync(statsPath);
+const preloaded = preloadEntryImports(buildDir, stats);
 const marked = markStartScripts(buildDir, stats);
-console.log(`Start scripts marked for early compiling: ${marked.length} in ${buildDir}.`);
+console.log(
+  `Entry imports preloaded besides the builder's: ${preloaded.length}; ` +
+    `start scripts marked for early compiling: ${marked.length} in ${buildDir}.`,
+);
