@@ -15,7 +15,8 @@ export interface BuildStats {
   outputs: Record<string, { entryPoint?: string; imports?: { path: string; kind: string }[] }>;
 }
 
-const PRELOAD_LINK = /<link[^>]*rel="modulepreload"[^>]*>/g;
+/** A module preload link of the page, with the script it names. */
+const PRELOAD_LINK = /<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"[^>]*>/g;
 
 /** The scripts the page itself runs. */
 function pageScripts(indexHtml: string): string[] {
@@ -25,9 +26,7 @@ function pageScripts(indexHtml: string): string[] {
 /** The scripts a first visit loads before the first screen: entry scripts and their preloads. */
 export function entryScripts(indexHtml: string): string[] {
   const names = new Set(pageScripts(indexHtml));
-  for (const match of indexHtml.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g)) {
-    names.add(match[1]);
-  }
+  for (const match of indexHtml.matchAll(PRELOAD_LINK)) names.add(match[1]);
   return [...names];
 }
 
